@@ -1,0 +1,3 @@
+export * from './chatData';
+export * from './message';
+export * from './participant';
