@@ -1,0 +1,12 @@
+/** Browser tests: one web export per run, served on 127.0.0.1, driven in Chromium. */
+module.exports = {
+  rootDir: '..',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.e2e.ts'],
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/e2e/setup/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/setup/globalTeardown.ts',
+  testTimeout: 60000,
+  maxWorkers: 4,
+};

@@ -1,0 +1,85 @@
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from './support/chromium';
+import { appUrl, openPhone, sampleAssetPattern, waitForChat } from './support/phone';
+
+const failureText = 'Không đọc được dữ liệu mẫu';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function bodyBackground(page: import('playwright-core').Page): Promise<string> {
+  return page.evaluate(() => {
+    // The page colour is whatever the topmost opaque box paints at the centre.
+    let el: Element | null = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    while (el) {
+      const bg = getComputedStyle(el).backgroundColor;
+      if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+      el = el.parentElement;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+}
+
+describe('load flow', () => {
+  test.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(16, 19, 23)'],
+  ] as const)(
+    'while the sample loads the %s page is blank in the page colour',
+    async (scheme, colour) => {
+      const context = await browser.newContext({
+        colorScheme: scheme,
+        viewport: { width: 390, height: 844 },
+      });
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(sampleAssetPattern, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      const page = await context.newPage();
+      await page.goto(appUrl());
+      await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+      expect(await page.locator('body').innerText()).toBe('');
+      expect(await bodyBackground(page)).toBe(colour);
+      release();
+      await waitForChat(page);
+      await context.close();
+    },
+  );
+
+  test.each([
+    ['malformed JSON', { status: 200, body: '{"schemaVersion": "1.0",' }],
+    ['a failed check', { status: 200, body: '{"schemaVersion": "2.0"}' }],
+    ['a missing asset', { status: 404, body: 'not found' }],
+  ])('%s shows only the failure text, centred, with no app bar', async (_name, asset) => {
+    const { page, context, offsite } = await openPhone(browser, { asset });
+    const failure = page.getByText(failureText, { exact: true });
+    await failure.waitFor();
+    expect((await page.locator('body').innerText()).trim()).toBe(failureText);
+    expect(await page.locator('[data-testid="appbar-avatar"]').count()).toBe(0);
+    const box = await failure.boundingBox();
+    expect(box).not.toBeNull();
+    if (box) {
+      expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+      expect(Math.abs(box.y + box.height / 2 - 422)).toBeLessThan(2);
+    }
+    expect(offsite).toEqual([]);
+    await context.close();
+  });
+
+  test('the shipped sample opens the chat screen, titled Velmora, with no request off this machine', async () => {
+    const { page, context, offsite } = await openPhone(browser);
+    await waitForChat(page);
+    expect(await page.title()).toBe('Velmora');
+    expect(await page.getByText(failureText).count()).toBe(0);
+    expect(offsite).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,22 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { e2eDir, serverInfoFile } from '../support/phone';
+import { startStaticServer, type StaticServer } from '../support/server';
+import { exportWeb } from '../support/webExport';
+
+declare global {
+  var e2eServer: StaticServer | undefined;
+}
+
+export default async function globalSetup(): Promise<void> {
+  const dist = join(e2eDir, 'dist');
+  mkdirSync(e2eDir, { recursive: true });
+  // E2E_REUSE_BUILD=1 skips the export while iterating on the tests themselves.
+  if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(join(dist, 'index.html')))) {
+    exportWeb(dist);
+  }
+  const server = await startStaticServer(dist);
+  globalThis.e2eServer = server;
+  writeFileSync(serverInfoFile, JSON.stringify({ url: server.url }));
+}

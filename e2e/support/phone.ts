@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { projectRoot } from './webExport';
+
+export const e2eDir = join(projectRoot, '.e2e');
+export const serverInfoFile = join(e2eDir, 'server.json');
+
+export function appUrl(): string {
+  return (JSON.parse(readFileSync(serverInfoFile, 'utf8')) as { url: string }).url;
+}
+
+/** What the sample asset request answers instead of the shipped file. */
+export type AssetOverride = Readonly<{ status: number; body: string }>;
+
+export type PhoneOptions = Readonly<{
+  colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
+  width?: number;
+  height?: number;
+  /** Fixes Date for the page, so day labels and send times are known. */
+  now?: Date;
+  asset?: AssetOverride;
+}>;
+
+export type Phone = Readonly<{
+  context: BrowserContext;
+  page: Page;
+  /** Every request the page tried to make off 127.0.0.1 (they are blocked). */
+  offsite: string[];
+}>;
+
+export const sampleAssetPattern = /chat-sample[^/]*\.json(\?.*)?$/;
+
+/** A phone-sized, touch-enabled page on the served export. */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+    locale: 'en-US',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+  });
+  const offsite: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
+      return route.fallback();
+    }
+    offsite.push(url.href);
+    return route.abort();
+  });
+  const asset = options.asset;
+  if (asset) {
+    await context.route(sampleAssetPattern, (route) =>
+      route.fulfill({ status: asset.status, contentType: 'application/json', body: asset.body }),
+    );
+  }
+  const page = await context.newPage();
+  if (options.now) await page.clock.setFixedTime(options.now);
+  await page.goto(appUrl());
+  return { context, page, offsite };
+}
+
+/** Resolves once the first message row is on screen. */
+export async function waitForChat(page: Page): Promise<void> {
+  await page.locator('[data-testid="input-field"]').waitFor({ state: 'visible' });
+}

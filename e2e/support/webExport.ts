@@ -1,0 +1,23 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const projectRoot = resolve(__dirname, '..', '..');
+
+/** Builds the production web export once; nothing is fetched from the network. */
+export function exportWeb(outDir: string): void {
+  const result = spawnSync(
+    process.execPath,
+    [join(projectRoot, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(
+      `web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+}
