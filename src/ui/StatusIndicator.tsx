@@ -1,0 +1,48 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MessageStatus } from '../models';
+import { hiddenFromA11y } from '../platform/a11y';
+import { useChatColors } from '../theme/chatColors';
+import { colorValue } from '../theme/color';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The word for each delivery state; the message row's spoken label uses the same words. */
+export const statusWords: Readonly<Record<MessageStatus, string>> = Object.freeze({
+  sent: 'Đã gửi',
+  delivered: 'Đã nhận',
+  seen: 'Đã xem',
+});
+
+export const statusIcons: Readonly<Record<MessageStatus, IconName>> = Object.freeze({
+  sent: 'check',
+  delivered: 'check-all',
+  seen: 'eye-outline',
+});
+
+export type StatusIndicatorProps = Readonly<{ status: MessageStatus }>;
+
+/** Delivery mark of an own message: icon, then word, both in the secondary text colour. */
+export function StatusIndicator({ status }: StatusIndicatorProps) {
+  const color = colorValue(useChatColors().textSecondary);
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons
+        {...hiddenFromA11y}
+        name={statusIcons[status]}
+        size={ICON_SIZE}
+        color={color}
+      />
+      <Text style={[styles.word, { color }]}>{statusWords[status]}</Text>
+    </View>
+  );
+}
+
+const ICON_SIZE = 14;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  word: { fontSize: 12, marginLeft: 2 },
+});

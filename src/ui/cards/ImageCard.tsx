@@ -1,0 +1,58 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ImageInfo } from '../../models';
+import { white } from '../../theme/chatColors';
+import { colorValue } from '../../theme/color';
+import { CardFrame } from './CardFrame';
+import { useCardStyle } from './cardStyle';
+
+export type ImageCardProps = Readonly<{ image: ImageInfo; isMe: boolean }>;
+
+export function imageCardLabel(image: ImageInfo): string {
+  const base = `Ảnh, ${image.name}`;
+  return image.caption === undefined ? base : `${base}, ${image.caption}`;
+}
+
+/** A picture stand-in: no image data exists, so the card paints the payload's gradient. */
+export function ImageCard({ image, isMe }: ImageCardProps) {
+  const style = useCardStyle(isMe);
+  return (
+    <CardFrame style={style} inset={0} stretch label={imageCardLabel(image)}>
+      <View testID="image-aspect" style={[styles.placeholder, { aspectRatio: image.aspect }]}>
+        <LinearGradient
+          colors={[colorValue(image.gradient[0]), colorValue(image.gradient[1])]}
+          start={TOP_LEFT}
+          end={BOTTOM_RIGHT}
+          style={StyleSheet.absoluteFill}
+        />
+        <MaterialCommunityIcons
+          name="image-filter-hdr-outline"
+          size={40}
+          color={colorValue(white)}
+        />
+      </View>
+      <View style={styles.lines}>
+        {image.caption === undefined ? null : (
+          <Text style={[styles.caption, { color: colorValue(style.foreground) }]}>
+            {image.caption}
+          </Text>
+        )}
+        <Text style={[styles.meta, { color: colorValue(style.muted) }]}>
+          {`${image.name} · ${image.sizeLabel}`}
+        </Text>
+      </View>
+    </CardFrame>
+  );
+}
+
+const TOP_LEFT = { x: 0, y: 0 } as const;
+const BOTTOM_RIGHT = { x: 1, y: 1 } as const;
+
+const styles = StyleSheet.create({
+  placeholder: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  lines: { alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
+  caption: { fontSize: 15, fontWeight: '600' },
+  meta: { fontSize: 12 },
+});

@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LinkInfo } from '../../models';
+import { colorValue, withOpacity } from '../../theme/color';
+import { CardFrame } from './CardFrame';
+import { useCardStyle } from './cardStyle';
+
+export type LinkCardProps = Readonly<{ link: LinkInfo; isMe: boolean }>;
+
+export function linkCardLabel(link: LinkInfo): string {
+  return `Liên kết, ${link.title}, ${link.domain}`;
+}
+
+/** Preview of a shared page; it shows data only, nothing opens from it. */
+export function LinkCard({ link, isMe }: LinkCardProps) {
+  const style = useCardStyle(isMe);
+  const foreground = colorValue(style.foreground);
+  const muted = colorValue(style.muted);
+  return (
+    <CardFrame style={style} inset={0} stretch label={linkCardLabel(link)}>
+      <View style={styles.row}>
+        <View
+          testID="link-strip"
+          style={[
+            styles.strip,
+            { backgroundColor: colorValue(withOpacity(style.foreground, 0.85)) },
+          ]}
+        />
+        <View style={styles.body}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: foreground }]}
+          >
+            {link.title}
+          </Text>
+          <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.small, { color: muted }]}>
+            {link.description}
+          </Text>
+          <View style={styles.domainRow}>
+            <MaterialCommunityIcons name="link-variant" size={16} color={muted} />
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.small, styles.domain, { color: muted }]}
+            >
+              {link.domain}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  strip: { width: 4 },
+  body: {
+    flexGrow: 1,
+    flexShrink: 1,
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 4,
+  },
+  title: { fontSize: 15, fontWeight: '600' },
+  small: { fontSize: 12 },
+  domainRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', gap: 4 },
+  domain: { flexShrink: 1 },
+});
