@@ -46,7 +46,7 @@ describe('ChatColors', () => {
     ['dark', true, ChatColors.dark],
   ])('useChatColors() under the %s provider', (_name, dark, palette) => {
     const wrapper = ({ children }: { children: ReactNode }) =>
-      createElement(Providers, { dark }, children);
+      createElement(Providers, { dark, children });
     expect(renderHook(() => useChatColors(), { wrapper }).result.current).toBe(palette);
   });
 
