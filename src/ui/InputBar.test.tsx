@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../test/render';
+import { ChatColors } from '../theme/chatColors';
+import { colorValue } from '../theme/color';
+import { InputBar } from './InputBar';
+
+// The icon font loads asynchronously and would update the tree after each test.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MaterialCommunityIcons: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
+
+function setup(options: { dark?: boolean } = {}) {
+  const onSend = jest.fn<void, [string]>();
+  renderWithProviders(<InputBar onSend={onSend} />, options);
+  return {
+    onSend,
+    field: screen.getByTestId('input-field'),
+    button: () => screen.getByRole('button', { name: 'Gửi' }),
+  };
+}
+
+describe('InputBar', () => {
+  test.each([
+    ['empty', false, ''],
+    ['spaces', false, '   '],
+    ['tabs and line breaks', false, '\t\n\r\n'],
+    ['next line U+0085', false, '\u0085'],
+    ['no-break and ideographic spaces', false, '\u00a0\u3000'],
+    ['byte order mark', false, '\ufeff'],
+    ['one letter', true, 'a'],
+    ['a word inside white space', true, ' \n chào \u0085'],
+    ['zero-width space, which is not white space', true, '\u200b'],
+  ])('%s: send button enabled is %p', (_name, enabled, text) => {
+    const { field, button, onSend } = setup();
+    fireEvent.changeText(field, text);
+    if (enabled) expect(button()).toBeEnabled();
+    else expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    expect(onSend).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+
+  test('hands over the text as typed, then clears the field and disables the button', () => {
+    const { field, button, onSend } = setup();
+    fireEvent.changeText(field, '  xin chào\nbạn  ');
+    fireEvent.press(button());
+    expect(onSend).toHaveBeenCalledWith('  xin chào\nbạn  ');
+    expect(screen.getByTestId('input-field').props.value).toBe('');
+    expect(button()).toBeDisabled();
+  });
+
+  test('deleting the last visible character disables the button again', () => {
+    const { field, button } = setup();
+    fireEvent.changeText(field, 'a');
+    expect(button()).toBeEnabled();
+    fireEvent.changeText(field, '');
+    expect(button()).toBeDisabled();
+  });
+
+  test('the field is not focused on open and offers its hint', () => {
+    const { field } = setup();
+    expect(field.props.autoFocus).toBeFalsy();
+    expect(screen.getByPlaceholderText('Nhập tin nhắn')).toBe(field);
+    expect(screen.getByHintText('Nhập tin nhắn')).toBe(field);
+  });
+
+  test.each([
+    ['light', false, ChatColors.light],
+    ['dark', true, ChatColors.dark],
+  ])('%s palette', (_name, dark, colors) => {
+    const { field } = setup({ dark });
+    const style = StyleSheet.flatten(field.props.style);
+    expect(style.color).toBe(colorValue(colors.textPrimary));
+    expect(style.backgroundColor).toBe(colorValue(colors.background));
+    expect(style.borderRadius).toBe(24);
+    expect(field.props.placeholderTextColor).toBe(colorValue(colors.textSecondary));
+  });
+});
