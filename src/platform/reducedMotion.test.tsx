@@ -1,0 +1,85 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+type Module = typeof import('./reducedMotion');
+type Listener = (value: boolean) => void;
+
+function deferred() {
+  let resolve: (value: boolean) => void = () => {};
+  let reject: (reason: unknown) => void = () => {};
+  const promise = new Promise<boolean>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A fresh copy of the module and of the toolkit's mocked accessibility info it listens to. */
+function freshModule(initial: Promise<boolean>) {
+  let mod: Module | undefined;
+  let info: typeof AccessibilityInfo | undefined;
+  jest.isolateModules(() => {
+    info = (require('react-native') as typeof import('react-native')).AccessibilityInfo;
+    jest.mocked(info.isReduceMotionEnabled).mockReturnValue(initial);
+    mod = require('./reducedMotion') as Module;
+  });
+  const a11y = info as typeof AccessibilityInfo;
+  const emit = (value: boolean) => {
+    // The last registration is this copy's own.
+    const call = jest
+      .mocked(a11y.addEventListener)
+      .mock.calls.filter(([name]) => name === 'reduceMotionChanged')
+      .at(-1);
+    (call?.[1] as Listener)(value);
+  };
+  return { mod: mod as Module, emit };
+}
+
+describe('reduced motion', () => {
+  test('follows the first answer, then every change', async () => {
+    const first = deferred();
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockReturnValue(first.promise);
+    const { useReducedMotion, isReducedMotion } = require('./reducedMotion') as Module;
+    const { result } = renderHook(() => useReducedMotion());
+    expect(result.current).toBe(false);
+
+    await act(async () => first.resolve(true));
+    expect(result.current).toBe(true);
+    expect(isReducedMotion()).toBe(true);
+
+    const listener = jest
+      .mocked(AccessibilityInfo.addEventListener)
+      .mock.calls.find(([name]) => name === 'reduceMotionChanged')?.[1] as Listener;
+    act(() => listener(false));
+    expect(result.current).toBe(false);
+    expect(isReducedMotion()).toBe(false);
+    expect(AccessibilityInfo.addEventListener).toHaveBeenCalledTimes(1);
+  });
+
+  test('the cached value needs no hook and stays current', async () => {
+    const first = deferred();
+    const { mod, emit } = freshModule(first.promise);
+    expect(mod.isReducedMotion()).toBe(false);
+    await act(async () => first.resolve(true));
+    expect(mod.isReducedMotion()).toBe(true);
+    emit(false);
+    expect(mod.isReducedMotion()).toBe(false);
+  });
+
+  test('a late first answer does not undo a change reported before it', async () => {
+    const first = deferred();
+    const { mod, emit } = freshModule(first.promise);
+    mod.isReducedMotion();
+    emit(true);
+    await act(async () => first.resolve(false));
+    expect(mod.isReducedMotion()).toBe(true);
+  });
+
+  test('an unanswerable setting means motion', async () => {
+    const first = deferred();
+    const { mod } = freshModule(first.promise);
+    mod.isReducedMotion();
+    await act(async () => first.reject(new Error('not available')));
+    expect(mod.isReducedMotion()).toBe(false);
+  });
+});

@@ -1,0 +1,65 @@
+/** Where the reaction picker goes next to a message body, and how big it is. */
+
+export type Rect = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+export type Insets = Readonly<{ top: number; bottom: number; left: number; right: number }>;
+export type Size = Readonly<{ width: number; height: number }>;
+export type Point = Readonly<{ x: number; y: number }>;
+
+export type BarLayoutInput = Readonly<{
+  /** The message body, in window coordinates. */
+  anchor: Rect;
+  /** Own message: the bar lines up with the body's right edge. */
+  isMe: boolean;
+  safeInsets: Insets;
+  /** Height of the window's bottom edge covered by the keyboard, 0 when none shows. */
+  keyboardInset: number;
+}>;
+
+export const barCell = 48;
+export const barGap = 4;
+export const barPadding = 8;
+export const barCellCount = 6;
+const sideMargin = 12;
+const bodyGap = 8;
+/** The chat screen's app bar; a bar above the body must not start behind it. */
+const appBarHeight = 56;
+
+/** `value` kept within `lo`..`hi`; when the range is empty, `lo` wins. */
+function clamp(value: number, lo: number, hi: number): number {
+  return Math.min(Math.max(value, lo), Math.max(lo, hi));
+}
+
+/** The largest bar the window allows: 12 clear on both sides, the full height. */
+export function barLimits(window: Size): Size {
+  return { width: Math.max(0, window.width - 2 * sideMargin), height: window.height };
+}
+
+/**
+ * Size of the bar's surface when its cells wrap within `maxWidth`. Flex wrapping alone would
+ * keep the surface as wide as the limit, not as wide as its longest row.
+ */
+export function barSize(maxWidth: number): Size {
+  const fit = Math.floor((maxWidth - 2 * barPadding + barGap) / (barCell + barGap));
+  const columns = Math.min(barCellCount, Math.max(1, fit));
+  const rows = Math.ceil(barCellCount / columns);
+  return {
+    width: 2 * barPadding + columns * barCell + (columns - 1) * barGap,
+    height: 2 * barPadding + rows * barCell + (rows - 1) * barGap,
+  };
+}
+
+/**
+ * Top-left corner of a measured bar in a window: beside the body's edge on the sender's side,
+ * 8 above it, or 8 below when above would reach under the app bar; then kept within the side
+ * margins, under the top inset and above the bottom inset or keyboard, the top winning.
+ */
+export function barLayout(input: BarLayoutInput, window: Size, bar: Size): Point {
+  const { anchor, isMe, safeInsets, keyboardInset } = input;
+  const x0 = isMe ? anchor.right - bar.width : anchor.left;
+  const x = clamp(x0, sideMargin, window.width - sideMargin - bar.width);
+  let y0 = anchor.top - bodyGap - bar.height;
+  if (y0 < safeInsets.top + appBarHeight) y0 = anchor.bottom + bodyGap;
+  const bottomLimit = window.height - Math.max(safeInsets.bottom, keyboardInset) - bar.height;
+  const y = clamp(y0, safeInsets.top, bottomLimit);
+  return { x, y };
+}

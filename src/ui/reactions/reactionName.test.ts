@@ -1,0 +1,32 @@
+import { reactionName } from './reactionName';
+
+describe('reactionName', () => {
+  test.each([
+    ['\u{1F44D}', 'thích'],
+    ['\u2764\uFE0F', 'yêu thích'],
+    ['\u{1F602}', 'cười'],
+    ['\u{1F62E}', 'ngạc nhiên'],
+    ['\u{1F622}', 'buồn'],
+    ['\u{1F64F}', 'cảm ơn'],
+    // The heart without its emoji variation selector is another text.
+    ['\u2764', 'cảm xúc'],
+    ['\u{1F44D}\u{1F3FD}', 'cảm xúc'],
+    ['\u{1F525}', 'cảm xúc'],
+    ['', 'cảm xúc'],
+  ])('%p is spoken as %p', (emoji, name) => {
+    expect(reactionName(emoji)).toBe(name);
+  });
+
+  test('names are precomposed', () => {
+    for (const emoji of [
+      '\u{1F44D}',
+      '\u2764\uFE0F',
+      '\u{1F602}',
+      '\u{1F62E}',
+      '\u{1F622}',
+      '\u{1F64F}',
+    ]) {
+      expect(reactionName(emoji)).toBe(reactionName(emoji).normalize('NFC'));
+    }
+  });
+});
