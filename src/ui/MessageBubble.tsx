@@ -1,0 +1,359 @@
+import { memo, useRef, type ReactElement } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type AccessibilityActionEvent,
+  type DimensionValue,
+  type ViewStyle,
+} from 'react-native';
+
+import { MessageType, Sender, type Message, type Participant } from '../models';
+import { hiddenFromA11y } from '../platform/a11y';
+import type { ReactionStore } from '../state/reactions';
+import { useReactionCounts } from '../state/useReactions';
+import { initialsColor, useChatColors, white } from '../theme/chatColors';
+import { colorValue } from '../theme/color';
+import { buildMessageCard } from './cards/messageCard';
+import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
+import { ReactionChips } from './reactions/ReactionChips';
+import { StatusIndicator, statusWords } from './StatusIndicator';
+
+export const reactActionLabel = 'Thả cảm xúc';
+
+/** Joins the pieces of a spoken label; empty pieces stay, so the shape never shifts. */
+function joinPieces(pieces: readonly string[]): string {
+  return pieces.join(', ');
+}
+
+/**
+ * What the row's content says when spoken; the cards' own labels are worded for standalone
+ * use. A payload missing from a record built outside the loader speaks as nothing.
+ */
+export function messageContentLabel(message: Message): string {
+  switch (message.type) {
+    case 'text':
+      return message.text ?? '';
+    case 'file': {
+      if (message.file === undefined) return '';
+      const { name, typeLabel, sizeLabel } = message.file;
+      return `Tệp ${joinPieces([name, typeLabel, sizeLabel])}`;
+    }
+    case 'image': {
+      if (message.image === undefined) return '';
+      const { name, caption, typeLabel, sizeLabel } = message.image;
+      return `Ảnh ${joinPieces([name, caption ?? typeLabel, sizeLabel])}`;
+    }
+    case 'link': {
+      if (message.link === undefined) return '';
+      const { title, domain } = message.link;
+      return `Liên kết ${joinPieces([title, domain])}`;
+    }
+  }
+}
+
+/**
+ * The row's whole spoken label. Time and status word are spoken on every row, also where
+ * the time line is not drawn; the other side's delivery state is never spoken.
+ */
+export function messageSemanticsLabel(message: Message, author: Participant): string {
+  const pieces = [author.name, messageContentLabel(message), message.time];
+  if (message.sender === Sender.me && message.status !== undefined) {
+    pieces.push(statusWords[message.status]);
+  }
+  return joinPieces(pieces);
+}
+
+// Layout decisions, kept pure so they can be checked without rendering.
+
+export const ROW_INSET = 12;
+export const AVATAR_SIZE = 32;
+export const AVATAR_GAP = 8;
+
+export function rowInsets(firstInGroup: boolean) {
+  // The larger gap above sets groups apart.
+  return {
+    paddingLeft: ROW_INSET,
+    paddingRight: ROW_INSET,
+    paddingTop: firstInGroup ? 12 : 4,
+    paddingBottom: 0,
+  } as const;
+}
+
+/** The widest a body may be: taken from the window, not from the list's row. */
+export function maxBodyWidth(windowWidth: number): number {
+  return 0.75 * windowWidth;
+}
+
+/**
+ * Link and image cards fill the body width, so they get a definite width that still yields
+ * to a row narrower than W; a text bubble or a file card hugs its content up to W.
+ */
+export function bodyWidth(fills: boolean, maxWidth: number): ViewStyle {
+  return fills
+    ? { width: maxWidth, maxWidth: '100%' as DimensionValue, flexShrink: 1 }
+    : { maxWidth };
+}
+
+/** Corner radii of a text bubble: the sender-side bottom corner closes a group. */
+export function bubbleRadii(isMe: boolean, lastInGroup: boolean) {
+  const tail = lastInGroup ? 4 : 16;
+  return {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderBottomLeftRadius: isMe ? 16 : tail,
+    borderBottomRightRadius: isMe ? tail : 16,
+  } as const;
+}
+
+/** Chips start under the body's left edge: past the avatar slot and its gap for the peer. */
+export function chipInsets(isMe: boolean) {
+  return {
+    paddingLeft: isMe ? ROW_INSET : ROW_INSET + AVATAR_SIZE + AVATAR_GAP,
+    paddingRight: ROW_INSET,
+  } as const;
+}
+
+type Anchor = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+
+/** The body's box as an anchor, or null when it has no size or no place on screen. */
+export function anchorOf(x: number, y: number, width: number, height: number): Anchor | null {
+  if (![x, y, width, height].every(Number.isFinite) || width <= 0 || height <= 0) return null;
+  return { left: x, top: y, right: x + width, bottom: y + height };
+}
+
+const rowActions = [{ name: 'react', label: reactActionLabel }] as const;
+
+export type MessageBubbleProps = Readonly<{
+  message: Message;
+  author: Participant;
+  firstInGroup: boolean;
+  lastInGroup: boolean;
+  reactions: ReactionStore;
+}>;
+
+type KeyLike = Readonly<{ key: string; target: unknown; currentTarget: unknown }>;
+type PointerLike = Readonly<{
+  target: unknown;
+  currentTarget: unknown;
+  defaultPrevented: boolean;
+  preventDefault(): void;
+}>;
+
+/**
+ * One message row: avatar slot, body, time line, spoken as one node; the chips sit under it.
+ * Memoised on its props, which the list keeps stable, so appending a message rebuilds only
+ * the rows whose group flags changed.
+ */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  author,
+  firstInGroup,
+  lastInGroup,
+  reactions,
+}: MessageBubbleProps) {
+  const colors = useChatColors();
+  const maxWidth = maxBodyWidth(useWindowDimensions().width);
+  const barContext = useReactionBarContext();
+  const body = useRef<View>(null);
+  const isMe = message.sender === Sender.me;
+  const id = String(message.id);
+
+  // Reads the handle at call time, so a long press and the action both see the latest body.
+  const openBar = () => {
+    const node = body.current;
+    if (node === null) return;
+    node.measureInWindow((x, y, width, height) => {
+      if (body.current !== node) return;
+      const anchor = anchorOf(x, y, width, height);
+      if (anchor === null) return;
+      void showReactionBar(anchor, barContext, message.id, isMe, reactions);
+    });
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'react') openBar();
+  };
+
+  // The web has no custom actions: a focused row opens the picker from the keyboard
+  // (Enter, or Shift+F10 / the menu key, which fire a context menu on the row itself).
+  // The row lets pointers through its empty space, so only a key can target the row itself.
+  const rowWebProps =
+    Platform.OS === 'web'
+      ? {
+          role: 'article' as const,
+          tabIndex: 0 as const,
+          onKeyDown: (event: KeyLike) => {
+            if (event.target === event.currentTarget && event.key === 'Enter') openBar();
+          },
+          onContextMenu: (event: PointerLike) => {
+            if (event.target !== event.currentTarget) return;
+            event.preventDefault();
+            openBar();
+          },
+        }
+      : undefined;
+  // A right click on the body is the mouse's long press; a touch long press already
+  // ran through onLongPress and arrives here with its menu suppressed.
+  const bodyWebProps =
+    Platform.OS === 'web'
+      ? {
+          onContextMenu: (event: PointerLike) => {
+            if (event.defaultPrevented) return;
+            event.preventDefault();
+            openBar();
+          },
+        }
+      : undefined;
+
+  const card = buildMessageCard(message);
+  const bodyKey = card === null ? `bubble-${id}` : `card-${id}`;
+  const bodyStyle: ViewStyle[] =
+    card === null
+      ? [
+          styles.bubble,
+          bubbleRadii(isMe, lastInGroup),
+          bodyWidth(false, maxWidth),
+          { backgroundColor: colorValue(isMe ? colors.myBubble : colors.peerBubble) },
+        ]
+      : [bodyWidth(message.type !== MessageType.file, maxWidth)];
+  const content: ReactElement = card ?? (
+    <Text
+      testID={`bubble-text-${id}`}
+      style={[styles.text, { color: colorValue(isMe ? white : colors.onPeerBubble) }]}
+    >
+      {message.type === MessageType.text ? (message.text ?? '') : ''}
+    </Text>
+  );
+
+  return (
+    <View>
+      <View
+        accessible
+        aria-label={messageSemanticsLabel(message, author)}
+        accessibilityActions={rowActions}
+        onAccessibilityAction={onAccessibilityAction}
+        {...rowWebProps}
+        style={[
+          styles.row,
+          rowInsets(firstInGroup),
+          isMe ? styles.rowMe : styles.rowPeer,
+          Platform.OS === 'web' ? styles.passThrough : null,
+        ]}
+      >
+        {isMe ? null : (
+          <View {...hiddenFromA11y} style={styles.avatarSlot}>
+            {lastInGroup ? <Avatar participant={author} /> : null}
+          </View>
+        )}
+        <View
+          {...hiddenFromA11y}
+          style={[styles.column, isMe ? styles.endAlign : styles.startAlign]}
+        >
+          <Pressable
+            ref={body}
+            testID={bodyKey}
+            onLongPress={openBar}
+            // Not a control of its own: the row is the one node and carries the action.
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            {...bodyWebProps}
+            style={bodyStyle}
+          >
+            {content}
+          </Pressable>
+          {lastInGroup ? (
+            <View style={styles.timeLine}>
+              <Text
+                testID={`time-${id}`}
+                style={[styles.time, { color: colorValue(colors.textSecondary) }]}
+              >
+                {message.time}
+              </Text>
+              {isMe && message.status !== undefined ? (
+                <View testID={`status-${id}`}>
+                  <StatusIndicator status={message.status} />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <ReactionArea store={reactions} messageId={message.id} isMe={isMe} maxWidth={maxWidth} />
+    </View>
+  );
+});
+
+type ReactionAreaProps = Readonly<{
+  store: ReactionStore;
+  messageId: bigint;
+  isMe: boolean;
+  maxWidth: number;
+}>;
+
+/** The only part of a row that follows the store: a reaction change rebuilds this alone. */
+const ReactionArea = memo(function ReactionArea({
+  store,
+  messageId,
+  isMe,
+  maxWidth,
+}: ReactionAreaProps) {
+  const counts = useReactionCounts(store, messageId);
+  if (counts.size === 0) return null;
+  return (
+    <View style={[chipInsets(isMe), isMe ? styles.endAlign : styles.startAlign]}>
+      <View style={{ maxWidth }}>
+        <ReactionChips messageId={messageId} store={store} isMe={isMe} />
+      </View>
+    </View>
+  );
+});
+
+/** Initials on a disc of the participant's colour; the row's label already names them. */
+function Avatar({ participant }: Readonly<{ participant: Participant }>) {
+  return (
+    <View
+      {...hiddenFromA11y}
+      style={[styles.avatar, { backgroundColor: colorValue(participant.avatarColor) }]}
+    >
+      <Text
+        style={[styles.initials, { color: colorValue(initialsColor(participant.avatarColor)) }]}
+      >
+        {participant.initials}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  rowMe: { justifyContent: 'flex-end' },
+  rowPeer: { justifyContent: 'flex-start' },
+  passThrough: { pointerEvents: 'box-none' },
+  avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },
+  column: { flexShrink: 1 },
+  endAlign: { alignItems: 'flex-end' },
+  startAlign: { alignItems: 'flex-start' },
+  bubble: { paddingHorizontal: 12, paddingVertical: 8 },
+  text: { fontSize: 16 },
+  timeLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 4,
+    marginTop: 2,
+  },
+  time: { fontSize: 12 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 12, fontWeight: '700' },
+});
