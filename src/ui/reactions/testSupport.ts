@@ -1,0 +1,19 @@
+import { act } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { isReducedMotion } from '../../platform/reducedMotion';
+
+type Registration = [string, (value: boolean) => void];
+
+/** Reports a change of the platform's reduce-motion setting, as the toolkit would. */
+export function setReducedMotion(value: boolean): void {
+  // Make sure the tracker is listening before the change is reported.
+  isReducedMotion();
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock
+    .calls as unknown as Registration[];
+  act(() => {
+    for (const [name, listener] of calls) {
+      if (name === 'reduceMotionChanged') listener(value);
+    }
+  });
+}
