@@ -1,0 +1,44 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../test/render';
+import { ChatColors } from '../theme/chatColors';
+import { colorValue } from '../theme/color';
+import { flat } from './cards/cardTesting';
+import { DisclaimerBanner } from './DisclaimerBanner';
+
+const notice =
+  'Đây là cuộc trò chuyện mẫu. Mọi tên, số liệu và tệp đính kèm đều là giả định, chỉ để minh hoạ.';
+
+describe('DisclaimerBanner', () => {
+  test('is read once, as one element labelled with the text', () => {
+    renderWithProviders(<DisclaimerBanner text={notice} />);
+    const band = screen.getByTestId('disclaimer-banner');
+    expect(screen.getByLabelText(notice)).toBe(band);
+    expect(screen.getByRole('note', { name: notice })).toBe(band);
+    // The inner text is hidden so a screen reader does not say it twice.
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(
+      screen.getByTestId('disclaimer-text', { includeHiddenElements: true }),
+    ).toHaveTextContent(notice);
+  });
+
+  test.each([
+    { dark: false, colors: ChatColors.light },
+    { dark: true, colors: ChatColors.dark },
+  ])('draws from the pill colours of the theme in use, dark=$dark', ({ dark, colors }) => {
+    renderWithProviders(<DisclaimerBanner text={notice} />, { dark });
+    expect(flat(screen.getByTestId('disclaimer-banner'))).toMatchObject({
+      backgroundColor: colorValue(colors.pillBackground),
+      alignSelf: 'stretch',
+    });
+    const text = screen.getByTestId('disclaimer-text', { includeHiddenElements: true });
+    expect(flat(text)).toMatchObject({
+      color: colorValue(colors.onPill),
+      fontSize: 13,
+      fontWeight: '500',
+      textAlign: 'center',
+    });
+    // Long notices wrap onto as many lines as they need.
+    expect(text.props.numberOfLines).toBeUndefined();
+  });
+});
