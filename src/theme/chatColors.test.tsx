@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { Providers } from '../test/render';
@@ -45,8 +45,9 @@ describe('ChatColors', () => {
     ['light', false, ChatColors.light],
     ['dark', true, ChatColors.dark],
   ])('useChatColors() under the %s provider', (_name, dark, palette) => {
-    const wrapper = ({ children }: { children: ReactNode }) =>
-      createElement(Providers, { dark, children });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Providers dark={dark}>{children}</Providers>
+    );
     expect(renderHook(() => useChatColors(), { wrapper }).result.current).toBe(palette);
   });
 
