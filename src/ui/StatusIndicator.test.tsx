@@ -41,12 +41,11 @@ describe('StatusIndicator', () => {
     expect(flat(screen.getByText('Đã xem'))).toMatchObject({ fontSize: 12, color });
   });
 
-  test('lays out in one row as narrow as its content, centred vertically', () => {
+  test('lays out in one row, centred vertically, leaving its own placement to the time line', () => {
     renderWithProviders(<StatusIndicator status="sent" />);
-    expect(flat(hostParent(screen.getByText('Đã gửi')))).toMatchObject({
-      flexDirection: 'row',
-      alignItems: 'center',
-      alignSelf: 'flex-start',
-    });
+    const row = flat(hostParent(screen.getByText('Đã gửi')));
+    expect(row).toMatchObject({ flexDirection: 'row', alignItems: 'center' });
+    // An alignSelf here would override the time line's vertical centring.
+    expect(row.alignSelf).toBeUndefined();
   });
 });

@@ -43,6 +43,6 @@ export function StatusIndicator({ status }: StatusIndicatorProps) {
 const ICON_SIZE = 14;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   word: { fontSize: 12, marginLeft: 2 },
 });
