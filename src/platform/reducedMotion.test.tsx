@@ -1,8 +1,18 @@
+// Fresh copies of the tracker need require() inside jest.isolateModules.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 type Module = typeof import('./reducedMotion');
 type Listener = (value: boolean) => void;
+
+/** The newest reduce-motion listener registered with `info`. */
+function lastListener(info: typeof AccessibilityInfo): Listener {
+  const calls = jest.mocked(info.addEventListener).mock.calls as unknown as [string, Listener][];
+  const listener = calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1];
+  if (!listener) throw new Error('nothing listens to reduceMotionChanged');
+  return listener;
+}
 
 function deferred() {
   let resolve: (value: boolean) => void = () => {};
@@ -24,14 +34,8 @@ function freshModule(initial: Promise<boolean>) {
     mod = require('./reducedMotion') as Module;
   });
   const a11y = info as typeof AccessibilityInfo;
-  const emit = (value: boolean) => {
-    // The last registration is this copy's own.
-    const call = jest
-      .mocked(a11y.addEventListener)
-      .mock.calls.filter(([name]) => name === 'reduceMotionChanged')
-      .at(-1);
-    (call?.[1] as Listener)(value);
-  };
+  // The last registration is this copy's own.
+  const emit = (value: boolean) => lastListener(a11y)(value);
   return { mod: mod as Module, emit };
 }
 
@@ -47,10 +51,7 @@ describe('reduced motion', () => {
     expect(result.current).toBe(true);
     expect(isReducedMotion()).toBe(true);
 
-    const listener = jest
-      .mocked(AccessibilityInfo.addEventListener)
-      .mock.calls.find(([name]) => name === 'reduceMotionChanged')?.[1] as Listener;
-    act(() => listener(false));
+    act(() => lastListener(AccessibilityInfo)(false));
     expect(result.current).toBe(false);
     expect(isReducedMotion()).toBe(false);
     expect(AccessibilityInfo.addEventListener).toHaveBeenCalledTimes(1);

@@ -208,6 +208,15 @@ describe('placement', () => {
     expect(StyleSheet.flatten(layOut().props.style)).toMatchObject({ left: 52, top: 248 });
   });
 
+  test('a changed window places the bar anew', () => {
+    render(<Frame />);
+    open(new ReactionStore());
+    expect(StyleSheet.flatten(layOut().props.style).left).toBe(52);
+    // Peer body at 52 in a 360-wide window: the bar ends 12 before the right edge.
+    setWindow(360, 844);
+    expect(StyleSheet.flatten(screen.getByTestId('reaction-bar-place').props.style).left).toBe(24);
+  });
+
   test.each([
     [390, 324],
     [320, 272],
