@@ -96,6 +96,8 @@ export const InputBar = memo(function InputBar({ onSend }: InputBarProps) {
             backgroundColor: colorValue(colors.background),
           },
           webHeight.height == null ? null : { height: webHeight.height },
+          // The caret marks focus; a focus ring would draw the border the field must not have.
+          isWeb ? styles.noOutline : null,
         ]}
       />
       <SendButton enabled={canSend} onPress={send} />
@@ -191,6 +193,7 @@ const styles = StyleSheet.create({
     lineHeight,
     textAlignVertical: 'top',
   },
+  noOutline: { outlineWidth: 0 },
   button: {
     width: buttonSize,
     height: buttonSize,
