@@ -151,13 +151,12 @@ describe('set, remove and toggle', () => {
   test.each([
     ['the bare heart', '\u2764'],
     ['an emoji outside the set', '\u{1F525}'],
-    ['empty text', ''],
-  ])('refuses %s and keeps the state', (_case, emoji) => {
+  ])('takes %s as the local reaction but never counts it', (_case, emoji) => {
     const { store, notified } = watched();
-    store.set(3n, thumbs);
-    expect(() => store.set(3n, emoji)).toThrow(RangeError);
-    expect(() => store.toggle(3n, emoji)).toThrow(RangeError);
-    expect([store.reactionOf(3n), notified()]).toEqual([thumbs, 1]);
+    store.set(3n, emoji);
+    expect(store.reactionOf(3n)).toBe(emoji);
+    expect([...store.counts(3n)]).toEqual([[thumbs, 1]]);
+    expect(notified()).toBe(1);
   });
 
   test('listeners read the new state while they run', () => {

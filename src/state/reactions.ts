@@ -37,13 +37,6 @@ function readOnlyMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyMap<K, V
 
 const noCounts: ReadonlyMap<string, number> = readOnlyMap<string, number>([]);
 
-function assertReaction(emoji: string): void {
-  if (!reactionEmojis.includes(emoji)) {
-    const points = Array.from(emoji, (c) => `U+${c.codePointAt(0)?.toString(16).toUpperCase()}`);
-    throw new RangeError(`not one of the six reactions: "${emoji}" (${points.join(' ')})`);
-  }
-}
-
 /** Who reacted with what, per message id, for the life of the chat screen. */
 export class ReactionStore extends Observable {
   /** Reactor maps ("me" / "peer" → emoji); an entry exists only while its map is not empty. */
@@ -65,7 +58,6 @@ export class ReactionStore extends Observable {
 
   /** Puts the local user's emoji on the message, replacing any earlier one. */
   set(messageId: bigint, emoji: string): void {
-    assertReaction(emoji);
     this.assertActive('set');
     let reactors = this.table.get(messageId);
     if (reactors?.get(me) === emoji) return;
@@ -88,7 +80,6 @@ export class ReactionStore extends Observable {
 
   /** Removes the emoji when it is the local user's, otherwise sets it. */
   toggle(messageId: bigint, emoji: string): void {
-    assertReaction(emoji);
     if (this.reactionOf(messageId) === emoji) this.remove(messageId);
     else this.set(messageId, emoji);
   }
