@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler, StrictMode, type ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChatData, Message, Participant } from '../models';
 import { Outbox } from '../state/outbox';
 import { ReactionStore } from '../state/reactions';
 import { Providers, renderWithProviders } from '../test/render';
+import { AppTheme } from '../theme/appTheme';
 import { ChatColors, darkInitials, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { ChatScreen, entries, firstBuiltRow, webBatch } from './ChatScreen';
@@ -18,6 +21,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 
 type MockBubbleProps = MessageBubbleProps;
 type MockBubbleView = (mockProps: MockBubbleProps) => ReactNode;
+
+const mockKeyboard = { inset: 0 };
+jest.mock('../platform/keyboardInset', () => ({ useKeyboardInset: () => mockKeyboard.inset }));
 
 // The real row, wrapped so every render of a row is counted by message id.
 const mockBubbleRenders: string[] = [];
@@ -80,10 +86,10 @@ function rowsTopToBottom(): string[] {
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
-/** The nearest host view above `node` whose own style sets a background. */
-function paintedAncestor(node: Node): Node | null {
+/** The nearest host view above `node` whose own style sets `key`. */
+function styledAncestor(node: Node, key: 'backgroundColor' | 'paddingBottom'): Node | null {
   for (let up = node.parent; up !== null; up = up.parent) {
-    if (typeof up.type === 'string' && StyleSheet.flatten(up.props.style)?.backgroundColor) {
+    if (typeof up.type === 'string' && StyleSheet.flatten(up.props.style)?.[key] !== undefined) {
       return up;
     }
   }
@@ -102,6 +108,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(at(10, 4));
   mockBubbleRenders.length = 0;
+  mockKeyboard.inset = 0;
 });
 
 afterEach(() => {
@@ -186,15 +193,41 @@ describe('app bar', () => {
   ])('%s palette: bar and page colours', (_name, dark, colors) => {
     renderWithProviders(<ChatScreen data={chat([])} />, { dark });
     const avatar = screen.getByTestId('appbar-avatar', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(paintedAncestor(avatar)?.props.style).backgroundColor).toBe(
-      colorValue(colors.barBackground),
-    );
+    expect(
+      StyleSheet.flatten(styledAncestor(avatar, 'backgroundColor')?.props.style).backgroundColor,
+    ).toBe(colorValue(colors.barBackground));
     expect(StyleSheet.flatten(screen.getByText('Lan Anh').props.style).color).toBe(
       colorValue(colors.textPrimary),
     );
     expect(StyleSheet.flatten(screen.getByText('Đang hoạt động').props.style).color).toBe(
       colorValue(colors.textSecondary),
     );
+  });
+});
+
+describe('insets', () => {
+  test.each([
+    ['keyboard closed: the home indicator inset', 0, 34],
+    ['keyboard open: the keyboard, which covers that inset', 300, 300],
+  ])('%s', (_name, keyboard, bottom) => {
+    mockKeyboard.inset = keyboard;
+    const insets = { top: 47, left: 0, right: 0, bottom: 34 };
+    const frame = { x: 0, y: 0, width: 390, height: 844 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets }}>
+        <PaperProvider theme={AppTheme.light}>
+          <ChatScreen data={chat([])} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    const banner = screen.getByTestId('disclaimer-banner');
+    expect(StyleSheet.flatten(styledAncestor(banner, 'paddingBottom')?.props.style)).toMatchObject({
+      paddingBottom: bottom,
+    });
+    const avatar = screen.getByTestId('appbar-avatar', hidden);
+    expect(
+      StyleSheet.flatten(styledAncestor(avatar, 'backgroundColor')?.props.style),
+    ).toMatchObject({ paddingTop: 47 });
   });
 });
 

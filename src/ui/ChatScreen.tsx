@@ -21,7 +21,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { dayLabel } from '../logic/dayLabel';
 import { groupMessages } from '../logic/messageGrouping';
@@ -112,7 +112,7 @@ export function ChatScreen({ data }: ChatScreenProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colorValue(colors.background) }]}>
-      <AppBar peer={data.peer} colors={colors} top={insets.top} />
+      <AppBar peer={data.peer} colors={colors} insets={insets} />
       <View
         style={[
           styles.body,
@@ -171,15 +171,21 @@ function useOwnedStores(): OwnedStores {
   return state;
 }
 
-type AppBarProps = Readonly<{ peer: Participant; colors: ChatColors; top: number }>;
+type AppBarProps = Readonly<{ peer: Participant; colors: ChatColors; insets: EdgeInsets }>;
 
 /** Painted by hand so nothing (tint, elevation overlay) ever changes its fill. */
-function AppBar({ peer, colors, top }: AppBarProps) {
+function AppBar({ peer, colors, insets }: AppBarProps) {
   return (
     <View
       style={[
         styles.appBar,
-        { paddingTop: top, backgroundColor: colorValue(colors.barBackground) },
+        {
+          // The fill runs under the status bar; the content stays clear of it.
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          backgroundColor: colorValue(colors.barBackground),
+        },
       ]}
     >
       <View style={styles.appBarRow}>
