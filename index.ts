@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ChatApp } from './src/main';
+
+registerRootComponent(ChatApp);

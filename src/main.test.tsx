@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import type * as ReactModule from 'react';
+import type * as ReactNative from 'react-native';
+
+import { readAsset } from './data/assetReader';
+import { ChatApp } from './main';
+import { ChatColors } from './theme/chatColors';
+import { colorValue } from './theme/color';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
+
+// The device's light/dark setting, switchable while the app runs.
+const mockScheme = {
+  value: 'light' as 'light' | 'dark',
+  listeners: new Set<() => void>(),
+  set(value: 'light' | 'dark') {
+    this.value = value;
+    this.listeners.forEach((listener) => listener());
+  },
+};
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof ReactModule>('react');
+  const subscribe = (listener: () => void) => {
+    mockScheme.listeners.add(listener);
+    return () => mockScheme.listeners.delete(listener);
+  };
+  const useColorScheme = () => useSyncExternalStore(subscribe, () => mockScheme.value);
+  return { __esModule: true, default: useColorScheme };
+});
+
+jest.mock('./data/assetReader', () => ({ readAsset: jest.fn() }));
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const sample = readFileSync(join(__dirname, '..', 'assets', 'chat-sample.json'), 'utf8');
+const failureText = 'Không đọc được dữ liệu mẫu';
+const read = jest.mocked(readAsset);
+
+beforeEach(() => {
+  mockScheme.value = 'light';
+  mockScheme.listeners.clear();
+  read.mockReset();
+});
+
+describe('load flow', () => {
+  test.each([
+    ['light', ChatColors.light.background],
+    ['dark', ChatColors.dark.background],
+  ] as const)('while the sample loads, a blank %s page', (scheme, background) => {
+    mockScheme.value = scheme;
+    read.mockReturnValue(new Promise<string>(() => {}));
+    render(<ChatApp />);
+    expect(screen.getByTestId('loading-page')).toHaveStyle({
+      backgroundColor: colorValue(background),
+    });
+    expect(screen.queryAllByText(/./, { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  test.each([
+    ['the asset cannot be read', () => Promise.reject(new Error('ENOENT chat-sample.json'))],
+    ['malformed JSON', () => Promise.resolve('{"schemaVersion": "1.0",')],
+    ['a failed check', () => Promise.resolve('{"schemaVersion": "2.0"}')],
+  ])('%s: only the failure text, no app bar, no fault', async (_name, reader) => {
+    read.mockImplementation(reader);
+    render(<ChatApp />);
+    await screen.findByText(failureText);
+    const texts = screen
+      .queryAllByText(/./, { includeHiddenElements: true })
+      .map((node) => node.props.children);
+    expect(texts).toEqual([failureText]);
+    expect(screen.queryByTestId('appbar-avatar', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+  });
+
+  test('the shipped sample opens the chat screen, loaded once even in strict mode', async () => {
+    read.mockResolvedValue(sample);
+    render(
+      <StrictMode>
+        <ChatApp />
+      </StrictMode>,
+    );
+    expect(await screen.findByTestId('input-field')).toBeOnTheScreen();
+    expect(screen.getByText('Nguyễn Hoàng Nam')).toBeOnTheScreen();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledWith('assets/chat-sample.json');
+  });
+});
+
+describe('theme', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('follows the device setting live and keeps what the user did', async () => {
+    jest.useFakeTimers();
+    read.mockResolvedValue(sample);
+    render(<ChatApp />);
+    const field = await screen.findByTestId('input-field');
+    fireEvent.changeText(field, 'gửi đi');
+    fireEvent.press(screen.getByRole('button', { name: 'Gửi' }));
+    fireEvent.changeText(screen.getByTestId('input-field'), 'bản nháp');
+
+    // A cover in the old page colour fades out over the new theme, then goes.
+    const covers = () =>
+      screen.UNSAFE_root.findAll(
+        (node: ReturnType<typeof screen.getByTestId>) =>
+          typeof node.type === 'string' &&
+          node.props.pointerEvents === 'none' &&
+          node.props['aria-hidden'] === true &&
+          JSON.stringify(node.props.style).includes(colorValue(ChatColors.light.background)),
+      );
+    expect(covers()).toHaveLength(0);
+    act(() => mockScheme.set('dark'));
+    expect(screen.getByText('Nguyễn Hoàng Nam')).toHaveStyle({
+      color: colorValue(ChatColors.dark.textPrimary),
+    });
+    expect(covers()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(250));
+    expect(covers()).toHaveLength(0);
+
+    expect(screen.getByTestId('input-field').props.value).toBe('bản nháp');
+    expect(screen.getByLabelText(/gửi đi/)).toBeOnTheScreen();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});
