@@ -1,0 +1,12 @@
+/**
+ * The bundler's handle for each text asset, by key. Required on demand, so that code which never
+ * reads an asset (tests, Node tools) never loads it.
+ */
+export function assetModule(key: string): number | string {
+  switch (key) {
+    case 'assets/chat-sample.json':
+      return require('../../assets/chat-sample.json');
+    default:
+      throw new Error(`không có tài nguyên "${key}"`);
+  }
+}

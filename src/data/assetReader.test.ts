@@ -1,0 +1,90 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import { readAsset } from './assetReader';
+import { readAsset as readWebAsset } from './assetReader.web';
+
+jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
+jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+// The bundler's handle for the asset; the real file is never loaded here.
+jest.mock('../../assets/chat-sample.json', () => 42);
+
+const fromModule = jest.mocked(Asset.fromModule);
+const FileMock = jest.mocked(File);
+
+function fakeAsset(fields: {
+  uri?: string;
+  localUri?: string | null;
+  download?: () => Promise<void>;
+}) {
+  const asset = {
+    uri: fields.uri ?? 'http://127.0.0.1/assets/chat-sample.json',
+    localUri: fields.localUri ?? null,
+    downloadAsync: jest.fn(async () => {
+      await fields.download?.();
+      return asset;
+    }),
+  };
+  fromModule.mockReturnValue(asset as unknown as Asset);
+  return asset;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('readAsset on devices', () => {
+  test('downloads the bundled asset and reads its local copy as text', async () => {
+    const asset = fakeAsset({ localUri: 'file:///cache/chat-sample.json' });
+    FileMock.mockImplementation(() => ({ text: async () => '{"a": 1}' }) as unknown as File);
+    await expect(readAsset('assets/chat-sample.json')).resolves.toBe('{"a": 1}');
+    expect(fromModule).toHaveBeenCalledWith(42);
+    expect(asset.downloadAsync).toHaveBeenCalled();
+    expect(FileMock).toHaveBeenCalledWith('file:///cache/chat-sample.json');
+  });
+
+  test.each<[string, () => void, RegExp]>([
+    ['an unknown key', () => fakeAsset({}), /không có tài nguyên "assets\/other.json"/],
+    [
+      'a failed download',
+      () => fakeAsset({ download: () => Promise.reject(new Error('no space')) }),
+      /no space/,
+    ],
+    ['no local copy', () => fakeAsset({ localUri: null }), /không có tệp cục bộ/],
+  ])('rejects on %s', async (name, arrange, message) => {
+    arrange();
+    const key = name === 'an unknown key' ? 'assets/other.json' : 'assets/chat-sample.json';
+    await expect(readAsset(key)).rejects.toThrow(message);
+  });
+});
+
+describe('readAsset on the web', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  function serve(status: number, body: string) {
+    const fetchMock = jest.fn(async () => new Response(body, { status }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    return fetchMock;
+  }
+
+  test('fetches the exported asset by its URL', async () => {
+    fakeAsset({ uri: '/assets/assets/chat-sample.0f1e.json' });
+    const fetchMock = serve(200, '{"b": 2}');
+    await expect(readWebAsset('assets/chat-sample.json')).resolves.toBe('{"b": 2}');
+    expect(fromModule).toHaveBeenCalledWith(42);
+    expect(fetchMock).toHaveBeenCalledWith('/assets/assets/chat-sample.0f1e.json');
+  });
+
+  test.each([404, 500])('rejects on HTTP %d, naming the status', async (status) => {
+    fakeAsset({ uri: '/assets/x.json' });
+    serve(status, 'Not found');
+    await expect(readWebAsset('assets/chat-sample.json')).rejects.toThrow(`HTTP ${status}`);
+  });
+
+  test('rejects an unknown key without fetching', async () => {
+    const fetchMock = serve(200, '');
+    await expect(readWebAsset('assets/other.json')).rejects.toThrow(/không có tài nguyên/);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

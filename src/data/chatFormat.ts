@@ -1,0 +1,222 @@
+import {
+  ChatDataException,
+  fileKinds,
+  messageStatuses,
+  messageTypes,
+  senders,
+  type ChatData,
+  type FileInfo,
+  type ImageInfo,
+  type LinkInfo,
+  type Message,
+  type Participant,
+} from '../models';
+import {
+  jsonPreview,
+  JsonObject,
+  JsonSyntaxError,
+  readJson,
+  realText,
+  type JsonValue,
+} from './json';
+
+const SCHEMA_VERSION = '1.0';
+const ROOT = 'gốc';
+
+/** Thrown as is for every file whose "messages" is missing or not a list. */
+const MESSAGES_FAULT = new ChatDataException('thiếu hoặc sai kiểu "messages"');
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const COLOUR = /^#[0-9A-Fa-f]{6}$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** Reads and checks a sample conversation; throws `ChatDataException` at the first fault. */
+export function parseChatData(text: string): ChatData {
+  let root: JsonValue;
+  try {
+    root = readJson(text);
+  } catch (e) {
+    if (e instanceof JsonSyntaxError) throw new ChatDataException(`JSON không hợp lệ: ${e.reason}`);
+    throw e;
+  }
+  const rootMap = asMap(root, ROOT);
+  const version = rootMap.get('schemaVersion');
+  if (version !== SCHEMA_VERSION) {
+    throw new ChatDataException(
+      `schemaVersion không được hỗ trợ: ${valueText(version)} (cần ${SCHEMA_VERSION})`,
+    );
+  }
+  const participants = asMap(rootMap.get('participants'), 'participants');
+  const list = rootMap.get('messages');
+  if (!Array.isArray(list)) throw MESSAGES_FAULT;
+  const messages: Message[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const path = `messages[${i}]`;
+    messages[i] = parseMessage(asMap(list[i], path), path);
+  }
+  const disclaimer = str(rootMap, 'disclaimer', ROOT);
+  const me = parseParticipant(participants.get('me'), 'participants.me');
+  const peer = parseParticipant(participants.get('peer'), 'participants.peer');
+  return { disclaimer, me, peer, messages };
+}
+
+/** The text of a schema version in the fault message: strings bare, other values as JSON. */
+function valueText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return realText(value);
+  return jsonPreview(value);
+}
+
+function asMap(value: JsonValue | undefined, path: string): JsonObject {
+  if (value instanceof JsonObject) return value;
+  throw new ChatDataException(`${path} phải là đối tượng`);
+}
+
+function kindFault(key: string, path: string): ChatDataException {
+  return new ChatDataException(`${path}: thiếu hoặc sai kiểu "${key}"`);
+}
+
+function str(map: JsonObject, key: string, path: string): string {
+  const value = map.get(key);
+  if (typeof value === 'string') return value;
+  throw kindFault(key, path);
+}
+
+function optStr(map: JsonObject, key: string, path: string): string | undefined {
+  const value = map.get(key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw kindFault(key, path);
+}
+
+function isInt64(value: JsonValue | undefined): value is bigint {
+  return typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX;
+}
+
+function int(map: JsonObject, key: string, path: string): bigint {
+  const value = map.get(key);
+  if (isInt64(value)) return value;
+  throw kindFault(key, path);
+}
+
+function member<T extends string>(
+  values: readonly T[],
+  text: string,
+  key: string,
+  path: string,
+): T {
+  for (const value of values) if (value === text) return value;
+  throw new ChatDataException(`${path}: ${key} lạ "${text}"`);
+}
+
+function color(text: string, path: string): number {
+  if (!COLOUR.test(text)) throw new ChatDataException(`${path}: màu "${text}" không phải #RRGGBB`);
+  // `>>> 0` keeps the value unsigned; a plain `|` would make it negative.
+  return (0xff000000 | parseInt(text.slice(1), 16)) >>> 0;
+}
+
+function parseParticipant(value: JsonValue | undefined, path: string): Participant {
+  const map = asMap(value, path);
+  str(map, 'id', path);
+  const name = str(map, 'name', path);
+  const initials = str(map, 'initials', path);
+  const avatarColor = color(str(map, 'avatarColor', path), path);
+  const status = optStr(map, 'status', path);
+  return status === undefined
+    ? { name, initials, avatarColor }
+    : { name, initials, avatarColor, status };
+}
+
+function parseMessage(map: JsonObject, path: string): Message {
+  const id = int(map, 'id', path);
+  const sender = member(senders, str(map, 'from', path), 'from', path);
+  const dayOffset = int(map, 'dayOffset', path);
+  if (dayOffset > 0n) throw new ChatDataException(`${path}: dayOffset phải <= 0`);
+  const time = str(map, 'time', path);
+  if (!TIME.test(time)) throw new ChatDataException(`${path}: time "${time}" không phải HH:mm`);
+  const type = member(messageTypes, str(map, 'type', path), 'type', path);
+  const word = optStr(map, 'status', path);
+  const status = word === undefined ? undefined : member(messageStatuses, word, 'status', path);
+  switch (type) {
+    case 'text': {
+      const text = str(map, 'text', path);
+      return status === undefined
+        ? { id, sender, dayOffset, time, type, text }
+        : { id, sender, dayOffset, time, type, status, text };
+    }
+    case 'file': {
+      const file = parseFile(asMap(map.get('file'), `${path}.file`), `${path}.file`);
+      return status === undefined
+        ? { id, sender, dayOffset, time, type, file }
+        : { id, sender, dayOffset, time, type, status, file };
+    }
+    case 'image': {
+      const image = parseImage(asMap(map.get('image'), `${path}.image`), `${path}.image`);
+      return status === undefined
+        ? { id, sender, dayOffset, time, type, image }
+        : { id, sender, dayOffset, time, type, status, image };
+    }
+    case 'link': {
+      const link = parseLink(asMap(map.get('link'), `${path}.link`), `${path}.link`);
+      return status === undefined
+        ? { id, sender, dayOffset, time, type, link }
+        : { id, sender, dayOffset, time, type, status, link };
+    }
+  }
+}
+
+function parseLink(map: JsonObject, path: string): LinkInfo {
+  const title = str(map, 'title', path);
+  str(map, 'url', path);
+  const domain = str(map, 'domain', path);
+  const description = str(map, 'description', path);
+  return { title, domain, description };
+}
+
+function parseImage(map: JsonObject, path: string): ImageInfo {
+  const gradient = map.get('gradient');
+  if (
+    !Array.isArray(gradient) ||
+    gradient.length !== 2 ||
+    typeof gradient[0] !== 'string' ||
+    typeof gradient[1] !== 'string'
+  ) {
+    throw new ChatDataException(`${path}: "gradient" phải là mảng 2 màu`);
+  }
+  const aspect = positiveReal(map.get('aspect'));
+  if (aspect === undefined) throw new ChatDataException(`${path}: "aspect" phải là số > 0`);
+  const name = str(map, 'name', path);
+  const sizeLabel = str(map, 'sizeLabel', path);
+  const typeLabel = str(map, 'typeLabel', path);
+  const from = color(gradient[0], path);
+  const to = color(gradient[1], path);
+  const caption = optStr(map, 'caption', path);
+  const gradient2 = [from, to] as const;
+  return caption === undefined
+    ? { name, sizeLabel, typeLabel, gradient: gradient2, aspect }
+    : { name, sizeLabel, typeLabel, gradient: gradient2, aspect, caption };
+}
+
+/**
+ * Any JSON number above 0, as a real. A value that overflows to infinity or underflows to 0 is
+ * refused: neither is a usable width-to-height ratio.
+ */
+function positiveReal(value: JsonValue | undefined): number | undefined {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : undefined;
+  return n !== undefined && n > 0 && n < Infinity ? n : undefined;
+}
+
+function parseFile(map: JsonObject, path: string): FileInfo {
+  const size = map.get('sizeBytes');
+  if (size !== undefined && size !== null && !isInt64(size)) {
+    throw new ChatDataException(`${path}: sai kiểu "sizeBytes"`);
+  }
+  const name = str(map, 'name', path);
+  const kind = member(fileKinds, str(map, 'kind', path), 'kind', path);
+  const sizeLabel = str(map, 'sizeLabel', path);
+  const typeLabel = str(map, 'typeLabel', path);
+  return { name, kind, sizeLabel, typeLabel };
+}

@@ -1,0 +1,78 @@
+import { ChatDataException } from '../models';
+import { readAsset } from './assetReader';
+import { loadChatSample, parseChatData, SAMPLE_ASSET } from './chatLoader';
+
+jest.mock('./assetReader', () => ({ readAsset: jest.fn() }));
+
+const valid = JSON.stringify({
+  schemaVersion: '1.0',
+  disclaimer: '',
+  participants: {
+    me: { id: 'a', name: 'A', initials: 'A', avatarColor: '#000000' },
+    peer: { id: 'b', name: 'B', initials: 'B', avatarColor: '#FFFFFF' },
+  },
+  messages: [{ id: 1, from: 'me', dayOffset: 0, time: '10:00', type: 'text', text: 'x' }],
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('resolved');
+}
+
+describe('loadChatSample', () => {
+  test('reads the sample asset with the given reader and checks it', async () => {
+    const read = jest.fn(async () => valid);
+    await expect(loadChatSample(read)).resolves.toEqual(parseChatData(valid));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledWith('assets/chat-sample.json');
+    expect(SAMPLE_ASSET).toBe('assets/chat-sample.json');
+  });
+
+  test('uses the platform asset reader by default', async () => {
+    jest.mocked(readAsset).mockResolvedValueOnce(valid);
+    await expect(loadChatSample()).resolves.toEqual(parseChatData(valid));
+    expect(readAsset).toHaveBeenCalledWith('assets/chat-sample.json');
+  });
+
+  test.each<[string, () => Promise<string>, string]>([
+    ['an Error', () => Promise.reject(new Error('hết bộ nhớ')), 'Error: hết bộ nhớ'],
+    [
+      'a TypeError',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'TypeError: Failed to fetch',
+    ],
+    ['a bare string', () => Promise.reject('404'), '404'],
+    [
+      'a data fault of its own',
+      () => Promise.reject(new ChatDataException('x')),
+      'ChatDataException: x',
+    ],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('sync');
+      },
+      'Error: sync',
+    ],
+  ])('a read failing with %s becomes the read message', async (_, read, error) => {
+    const failure = await failureOf(loadChatSample(read));
+    expect(failure).toBeInstanceOf(ChatDataException);
+    expect((failure as ChatDataException).message).toBe(
+      `không mở được assets/chat-sample.json: ${error}`,
+    );
+  });
+
+  test.each([
+    ['[]', 'gốc phải là đối tượng'],
+    ['{', 'JSON không hợp lệ: '],
+  ])('a fault in the data %j passes through unchanged', async (text, message) => {
+    const failure = await failureOf(loadChatSample(async () => text));
+    expect(failure).toBeInstanceOf(ChatDataException);
+    expect((failure as ChatDataException).message.startsWith(message)).toBe(true);
+    expect((failure as ChatDataException).message).not.toMatch(/không mở được/);
+  });
+});

@@ -1,0 +1,24 @@
+import { ChatDataException, type ChatData } from '../models';
+import { readAsset } from './assetReader';
+import { parseChatData } from './chatFormat';
+
+export { parseChatData };
+
+export const SAMPLE_ASSET = 'assets/chat-sample.json';
+
+/**
+ * Reads the shipped sample and checks it. A failed read becomes a `ChatDataException` naming the
+ * asset; a fault in the data comes out of `parseChatData` unchanged, so it never reads as a
+ * failed read.
+ */
+export async function loadChatSample(
+  read: (key: string) => Promise<string> = readAsset,
+): Promise<ChatData> {
+  let text: string;
+  try {
+    text = await read(SAMPLE_ASSET);
+  } catch (e) {
+    throw new ChatDataException(`không mở được ${SAMPLE_ASSET}: ${String(e)}`);
+  }
+  return parseChatData(text);
+}
