@@ -130,7 +130,7 @@ function ThemeFade({ dark }: Readonly<{ dark: boolean }>) {
       toValue: 0,
       duration: themeSwitchMs,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     // Stopped early by another switch, it still takes its cover away.
     fade.start(() => setCover(null));
