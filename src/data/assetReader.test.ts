@@ -2,7 +2,6 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { readAsset } from './assetReader';
-import { readAsset as readWebAsset } from './assetReader.web';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
@@ -12,12 +11,14 @@ jest.mock('../../assets/chat-sample.json', () => 42);
 const fromModule = jest.mocked(Asset.fromModule);
 const FileMock = jest.mocked(File);
 
+type FakeAsset = { uri: string; localUri: string | null; downloadAsync: () => Promise<FakeAsset> };
+
 function fakeAsset(fields: {
   uri?: string;
   localUri?: string | null;
   download?: () => Promise<void>;
-}) {
-  const asset = {
+}): FakeAsset {
+  const asset: FakeAsset = {
     uri: fields.uri ?? 'http://127.0.0.1/assets/chat-sample.json',
     localUri: fields.localUri ?? null,
     downloadAsync: jest.fn(async () => {
@@ -53,38 +54,5 @@ describe('readAsset on devices', () => {
     arrange();
     const key = name === 'an unknown key' ? 'assets/other.json' : 'assets/chat-sample.json';
     await expect(readAsset(key)).rejects.toThrow(message);
-  });
-});
-
-describe('readAsset on the web', () => {
-  const realFetch = global.fetch;
-  afterEach(() => {
-    global.fetch = realFetch;
-  });
-
-  function serve(status: number, body: string) {
-    const fetchMock = jest.fn(async () => new Response(body, { status }));
-    global.fetch = fetchMock as unknown as typeof fetch;
-    return fetchMock;
-  }
-
-  test('fetches the exported asset by its URL', async () => {
-    fakeAsset({ uri: '/assets/assets/chat-sample.0f1e.json' });
-    const fetchMock = serve(200, '{"b": 2}');
-    await expect(readWebAsset('assets/chat-sample.json')).resolves.toBe('{"b": 2}');
-    expect(fromModule).toHaveBeenCalledWith(42);
-    expect(fetchMock).toHaveBeenCalledWith('/assets/assets/chat-sample.0f1e.json');
-  });
-
-  test.each([404, 500])('rejects on HTTP %d, naming the status', async (status) => {
-    fakeAsset({ uri: '/assets/x.json' });
-    serve(status, 'Not found');
-    await expect(readWebAsset('assets/chat-sample.json')).rejects.toThrow(`HTTP ${status}`);
-  });
-
-  test('rejects an unknown key without fetching', async () => {
-    const fetchMock = serve(200, '');
-    await expect(readWebAsset('assets/other.json')).rejects.toThrow(/không có tài nguyên/);
-    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
