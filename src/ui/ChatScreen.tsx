@@ -117,6 +117,7 @@ export function ChatScreen({ data }: ChatScreenProps) {
         style={[
           styles.body,
           {
+            backgroundColor: colorValue(colors.background),
             paddingLeft: insets.left,
             paddingRight: insets.right,
             // The keyboard covers the bottom inset when it is open.
