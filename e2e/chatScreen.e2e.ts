@@ -1,0 +1,251 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  backgroundOf,
+  colourOf,
+  distanceFromBottom,
+  paintedBackground,
+  row,
+  sampleWith,
+  scrollToOldest,
+} from './support/chat';
+import { launchChromium } from './support/chromium';
+import { openPhone, waitForChat, type PhoneOptions } from './support/phone';
+
+// Wednesday 16 December 2026, 10:00 in the page's time zone (Asia/Ho_Chi_Minh).
+const wednesday = new Date('2026-12-16T10:00:00+07:00');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function withChat(options: PhoneOptions, body: (page: Page) => Promise<void>) {
+  const phone = await openPhone(browser, options);
+  try {
+    await waitForChat(phone.page);
+    await body(phone.page);
+    expect(phone.offsite).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+describe('chat screen', () => {
+  test('app bar shows the peer with avatar and presence line; the banner is one node', async () => {
+    await withChat({}, async (page) => {
+      const avatar = page.getByTestId('appbar-avatar');
+      expect(await avatar.boundingBox()).toMatchObject({ width: 40, height: 40 });
+      expect(await avatar.innerText()).toBe('HN');
+      expect(await colourOf(avatar.getByText('HN'))).toBe('rgb(255, 255, 255)');
+      await page.getByText('Nguyễn Hoàng Nam', { exact: true }).waitFor();
+      await page.getByText('Đang hoạt động', { exact: true }).waitFor();
+
+      const banner = page.getByTestId('disclaimer-banner');
+      const disclaimer = await page.getByTestId('disclaimer-text').innerText();
+      expect(disclaimer).toMatch(/mẫu/);
+      expect(await banner.ariaSnapshot()).toBe(`- note "${disclaimer}"`);
+    });
+  });
+
+  test('day pills are headings labelled relative to the fixed clock, oldest first', async () => {
+    await withChat({ now: wednesday }, async (page) => {
+      await scrollToOldest(page);
+      expect(await page.getByTestId('day-label').allInnerTexts()).toEqual([
+        'Thứ Hai, 07/12',
+        'Chủ nhật, 13/12',
+        'Hôm qua',
+        'Hôm nay',
+      ]);
+      expect(await page.getByRole('heading').allInnerTexts()).toHaveLength(4);
+      await page.getByRole('heading', { name: 'Hôm qua', exact: true }).waitFor();
+    });
+  });
+
+  test.each([
+    [
+      'own text, last of its group',
+      'bubble-29',
+      'Phạm Minh Anh, Còn đúng một tuần nữa thôi, háo hức quá!, 08:49, Đã gửi',
+    ],
+    ['peer text', 'bubble-27', /^Nguyễn Hoàng Nam, Ok\. Nhớ dặn mang áo ấm.*, 08:40$/],
+    ['own link card', 'card-14', /^Phạm Minh Anh, Liên kết Homestay Đồi Thông.*, 09:22, Đã xem$/],
+    ['peer spreadsheet card', 'card-11', /^Nguyễn Hoàng Nam, Tệp Du-toan-chi-phi-Da-Lat\.xlsx, /],
+    ['own PDF card', 'card-18', /^Phạm Minh Anh, Tệp Lich-trinh-Da-Lat-3N2D\.pdf, .*, Đã xem$/],
+    ['own image card', 'card-6', /^Phạm Minh Anh, Ảnh chuyen-di/],
+  ])('%s: one labelled node with its keys, inner nodes hidden', async (_case, key, label) => {
+    await withChat({ now: wednesday }, async (page) => {
+      await scrollToOldest(page);
+      const article = row(page, label);
+      expect(await article.count()).toBe(1);
+      expect(await article.getByTestId(key).count()).toBe(1);
+      // The row speaks once: nothing inside it is exposed on its own.
+      expect((await article.ariaSnapshot()).split('\n')).toHaveLength(1);
+    });
+  });
+
+  test('a row reads its status only when it is own; the time line shows on the last of a group', async () => {
+    await withChat({}, async (page) => {
+      // 25 and 26 are one run of own messages: only 26 shows time and mark.
+      expect(await page.getByTestId('time-25').count()).toBe(0);
+      expect(await page.getByTestId('time-26').innerText()).toBe('08:16');
+      // The icon glyph comes first, then the word.
+      expect(await page.getByTestId('status-26').innerText()).toMatch(/Đã xem$/);
+      expect(await page.getByTestId('status-28').innerText()).toMatch(/Đã nhận$/);
+      expect(await row(page, /^Phạm Minh Anh, Cảm ơn bạn!.*, 08:14, Đã xem$/).count()).toBe(1);
+    });
+  });
+
+  test('the reading order is the visual order, oldest row first', async () => {
+    await withChat({}, async (page) => {
+      const boxes = await page
+        .getByRole('article')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+      expect(boxes.length).toBeGreaterThan(5);
+      expect([...boxes].sort((a, b) => a - b)).toEqual(boxes);
+    });
+  });
+
+  test('on a 320-wide window no body is wider than 0.75 of it nor than its row', async () => {
+    await withChat({ width: 320, height: 700 }, async (page) => {
+      await scrollToOldest(page);
+      const widths = await page
+        .locator(
+          '[data-testid^="bubble-"]:not([data-testid^="bubble-text"]), [data-testid^="card-"]',
+        )
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+      expect(widths.length).toBeGreaterThan(20);
+      for (const box of widths) {
+        expect(box.width).toBeLessThanOrEqual(240.5);
+        expect(box.left).toBeGreaterThanOrEqual(12 - 0.5);
+        expect(box.right).toBeLessThanOrEqual(320 - 12 + 0.5);
+      }
+    });
+  });
+
+  test.each([
+    ['light', 'rgb(255, 255, 255)', 'rgb(26, 95, 180)', 'rgb(247, 248, 250)'],
+    ['dark', 'rgb(16, 19, 23)', 'rgb(47, 111, 203)', 'rgb(23, 27, 33)'],
+  ] as const)(
+    '%s theme colours the page, own bubbles and the bars',
+    async (scheme, page_, own, bar) => {
+      await withChat({ colorScheme: scheme }, async (page) => {
+        await page.waitForTimeout(300); // past the theme transition
+        expect(await backgroundOf(page.getByTestId('message-list').locator('xpath=..'))).toBe(
+          page_,
+        );
+        expect(await backgroundOf(page.getByTestId('bubble-29'))).toBe(own);
+        expect(await colourOf(page.getByTestId('bubble-text-29'))).toBe('rgb(255, 255, 255)');
+        expect(await backgroundOf(page.getByTestId('appbar-avatar').locator('xpath=../..'))).toBe(
+          bar,
+        );
+      });
+    },
+  );
+
+  test('the theme follows the device setting live and keeps the draft and sent messages', async () => {
+    await withChat({ colorScheme: 'light' }, async (page) => {
+      const field = page.getByTestId('input-field');
+      await field.fill('tin thứ nhất');
+      await page.getByRole('button', { name: 'Gửi', exact: true }).click();
+      await field.fill('bản nháp');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(400);
+      expect(await backgroundOf(page.getByTestId('bubble-29'))).toBe('rgb(47, 111, 203)');
+      expect(await field.inputValue()).toBe('bản nháp');
+      expect(await page.getByTestId('bubble-text-1000').innerText()).toBe('tin thứ nhất');
+    });
+  });
+});
+
+describe('sending', () => {
+  test('the button follows the text; a send trims, clears the field and returns to the bottom', async () => {
+    await withChat({ now: wednesday }, async (page) => {
+      const field = page.getByTestId('input-field');
+      const send = page.getByRole('button', { name: 'Gửi', exact: true });
+      expect(await field.getAttribute('aria-label')).toBe('Nhập tin nhắn');
+      expect(await field.getAttribute('placeholder')).toBe('Nhập tin nhắn');
+      expect(await send.isDisabled()).toBe(true);
+      await field.fill(' \t\n ');
+      expect(await send.isDisabled()).toBe(true);
+      await field.fill('  hẹn gặp  ');
+      expect(await send.isEnabled()).toBe(true);
+
+      await scrollToOldest(page);
+      expect(await distanceFromBottom(page)).toBeGreaterThan(100);
+      await send.click();
+      expect(await page.getByTestId('bubble-text-1000').innerText()).toBe('hẹn gặp');
+      expect(await field.inputValue()).toBe('');
+      expect(await send.isDisabled()).toBe(true);
+      await page.waitForTimeout(100);
+      expect(await distanceFromBottom(page)).toBeLessThan(2);
+      expect(
+        await row(page, 'Phạm Minh Anh, hẹn gặp, 10:00, Đã gửi')
+          .getByTestId('status-1000')
+          .innerText(),
+      ).toMatch(/Đã gửi$/);
+    });
+  });
+
+  test('a "Hôm nay" pill appears above the first message sent after an older day', async () => {
+    const asset = {
+      status: 200,
+      body: sampleWith([
+        { id: 1, from: 'peer', dayOffset: -2, time: '09:00', type: 'text', text: 'cũ' },
+        { id: 2, from: 'me', dayOffset: -1, time: '09:01', type: 'text', text: 'hôm qua' },
+      ]),
+    };
+    await withChat({ now: wednesday, asset }, async (page) => {
+      expect(await page.getByTestId('day-label').allInnerTexts()).toEqual([
+        'Thứ Hai, 14/12',
+        'Hôm qua',
+      ]);
+      await page.getByTestId('input-field').fill('hôm nay');
+      await page.getByRole('button', { name: 'Gửi', exact: true }).click();
+      expect(await page.getByTestId('day-label').allInnerTexts()).toEqual([
+        'Thứ Hai, 14/12',
+        'Hôm qua',
+        'Hôm nay',
+      ]);
+      const pill = await page.getByTestId('day-label').last().boundingBox();
+      const sent = await page.getByTestId('bubble-1000').boundingBox();
+      expect(pill && sent && pill.y < sent.y).toBe(true);
+    });
+  });
+
+  test('Enter inserts a line break; Ctrl+Enter sends', async () => {
+    await withChat({}, async (page) => {
+      const field = page.getByTestId('input-field');
+      await field.click();
+      await page.keyboard.type('một');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('hai');
+      expect(await field.inputValue()).toBe('một\nhai');
+      expect(await page.getByTestId('bubble-1000').count()).toBe(0);
+      await page.keyboard.press('Control+Enter');
+      expect(await page.getByTestId('bubble-text-1000').innerText()).toBe('một\nhai');
+      expect(await field.inputValue()).toBe('');
+    });
+  });
+
+  test('the field grows to five lines, then scrolls inside, and shrinks back', async () => {
+    await withChat({}, async (page) => {
+      const field = page.getByTestId('input-field');
+      const height = async () => (await field.boundingBox())?.height ?? 0;
+      const lines = (n: number) => Array.from({ length: n }, (_, i) => `dòng ${i + 1}`).join('\n');
+      const one = await height();
+      expect(one).toBeGreaterThanOrEqual(48);
+      await field.fill(lines(5));
+      const five = await height();
+      expect(five).toBeGreaterThan(one * 2);
+      await field.fill(lines(6));
+      expect(await height()).toBe(five);
+      expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      await field.fill('');
+      expect(await height()).toBe(one);
+    });
+  });
+});
