@@ -9,9 +9,12 @@ module.exports = defineConfig([
     ignores: ['node_modules/*', 'dist/*', '.build/*', '.e2e/*', '.expo/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
+      // A value and its type share a name on purpose (enums as const objects); tsc catches real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

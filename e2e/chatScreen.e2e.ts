@@ -94,7 +94,10 @@ describe('chat screen', () => {
       expect(await page.getByTestId('time-26').innerText()).toBe('08:16');
       // The icon glyph comes first, then the word.
       expect(await page.getByTestId('status-26').innerText()).toMatch(/Đã xem$/);
-      expect(await page.getByTestId('status-28').innerText()).toMatch(/Đã nhận$/);
+      // 28 (delivered) runs into 29 (sent) two minutes later: only 29 shows its mark.
+      expect(await page.getByTestId('status-28').count()).toBe(0);
+      expect(await page.getByTestId('status-29').innerText()).toMatch(/Đã gửi$/);
+      expect(await row(page, /, 08:47, Đã nhận$/).count()).toBe(1);
       expect(await row(page, /^Phạm Minh Anh, Cảm ơn bạn!.*, 08:14, Đã xem$/).count()).toBe(1);
     });
   });
@@ -134,12 +137,10 @@ describe('chat screen', () => {
     async (scheme, page_, own, bar) => {
       await withChat({ colorScheme: scheme }, async (page) => {
         await page.waitForTimeout(300); // past the theme transition
-        expect(await backgroundOf(page.getByTestId('message-list').locator('xpath=..'))).toBe(
-          page_,
-        );
+        expect(await paintedBackground(page.getByTestId('message-list'))).toBe(page_);
         expect(await backgroundOf(page.getByTestId('bubble-29'))).toBe(own);
         expect(await colourOf(page.getByTestId('bubble-text-29'))).toBe('rgb(255, 255, 255)');
-        expect(await backgroundOf(page.getByTestId('appbar-avatar').locator('xpath=../..'))).toBe(
+        expect(await paintedBackground(page.getByTestId('appbar-avatar').locator('xpath=..'))).toBe(
           bar,
         );
       });
