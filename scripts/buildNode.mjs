@@ -1,9 +1,11 @@
-// Compiles the Node entry points (sample checker, benchmarks) to plain CommonJS in .build/.
+// Compiles the Node entry points (sample checker, benchmarks, screenshots) to plain CommonJS in .build/.
 import { build } from 'esbuild';
 
 const entries = {
   'scripts/checkSample': 'scripts/checkSample.ts',
   'bench/parse': 'bench/parse.ts',
+  'bench/startup': 'bench/startup.ts',
+  'scripts/screenshots': 'scripts/screenshots.ts',
 };
 
 await build({

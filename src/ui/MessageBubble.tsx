@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   endAlign: { alignItems: 'flex-end' },
   startAlign: { alignItems: 'flex-start' },
   bubble: { paddingHorizontal: 12, paddingVertical: 8 },
-  text: { fontSize: 16 },
+  text: { fontSize: 16, lineHeight: 22 },
   timeLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
