@@ -147,14 +147,19 @@ describe('chat screen', () => {
     },
   );
 
-  test('the theme follows the device setting live and keeps the draft and sent messages', async () => {
+  test('the theme follows the device setting live, keeping the draft, sent messages and scroll position', async () => {
     await withChat({ colorScheme: 'light' }, async (page) => {
       const field = page.getByTestId('input-field');
       await field.fill('tin thứ nhất');
       await page.getByRole('button', { name: 'Gửi', exact: true }).click();
       await field.fill('bản nháp');
+      const list = page.getByTestId('message-list');
+      await list.evaluate((el) => (el.scrollTop = -300));
+      const scrolled = await distanceFromBottom(page);
+      expect(scrolled).toBeGreaterThan(250);
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForTimeout(400);
+      expect(await distanceFromBottom(page)).toBe(scrolled);
       expect(await backgroundOf(page.getByTestId('bubble-29'))).toBe('rgb(47, 111, 203)');
       expect(await field.inputValue()).toBe('bản nháp');
       expect(await page.getByTestId('bubble-text-1000').innerText()).toBe('tin thứ nhất');
