@@ -41,7 +41,7 @@ import {
   type Rect,
   type Size,
 } from './barLayout';
-import { reactionName } from './reactionName';
+import { reactionChangeText, reactionName } from './reactionName';
 
 export { barLayout, barLimits, barSize } from './barLayout';
 
@@ -49,9 +49,6 @@ const barLabel = 'Chọn cảm xúc';
 const barrierLabel = 'Đóng thanh cảm xúc';
 const cellLabelPrefix = 'Thả cảm xúc ';
 const selectedSuffix = ', đã chọn';
-const addedPrefix = 'Đã thả';
-const removedPrefix = 'Đã bỏ';
-const announcementMiddle = ' cảm xúc ';
 
 const fadeDuration = 120;
 const entranceDuration = 160;
@@ -229,7 +226,7 @@ function BarOverlay({ bar, onClosed }: BarOverlayProps) {
       const wasMine = store.reactionOf(messageId) === emoji;
       store.toggle(messageId, emoji);
       close();
-      announce((wasMine ? removedPrefix : addedPrefix) + announcementMiddle + reactionName(emoji));
+      announce(reactionChangeText(wasMine, emoji));
     },
     [bar, close],
   );

@@ -8,16 +8,13 @@ import type { ReactionStore } from '../../state/reactions';
 import { useReactionCounts, useReactionOf } from '../../state/useReactions';
 import { colorValue } from '../../theme/color';
 import { useChatColors, white, type ChatColors } from '../../theme/chatColors';
-import { reactionName } from './reactionName';
+import { reactionChangeText, reactionName } from './reactionName';
 
 const peopleSuffix = ' người';
 const chosenByYou = 'bạn đã chọn';
 const notChosenByYou = 'bạn chưa chọn';
 const removeHint = 'Chạm đúp để bỏ cảm xúc';
 const addHint = 'Chạm đúp để thả cảm xúc này';
-const addedPrefix = 'Đã thả';
-const removedPrefix = 'Đã bỏ';
-const announcementMiddle = ' cảm xúc ';
 
 const popFrom = 1.15;
 const popDuration = 180;
@@ -49,7 +46,7 @@ export function ReactionChips({ messageId, store, isMe }: ReactionChipsProps) {
   const tap = (emoji: string, selected: boolean) => {
     if (selected) store.remove(messageId);
     else store.set(messageId, emoji);
-    announce((selected ? removedPrefix : addedPrefix) + announcementMiddle + reactionName(emoji));
+    announce(reactionChangeText(selected, emoji));
   };
 
   return (

@@ -1,4 +1,4 @@
-import { reactionName } from './reactionName';
+import { reactionChangeText, reactionName } from './reactionName';
 
 describe('reactionName', () => {
   test.each([
@@ -28,5 +28,15 @@ describe('reactionName', () => {
     ]) {
       expect(reactionName(emoji)).toBe(reactionName(emoji).normalize('NFC'));
     }
+  });
+});
+
+describe('reactionChangeText', () => {
+  test.each([
+    [false, '\u{1F44D}', 'Đã thả cảm xúc thích'],
+    [true, '\u{1F64F}', 'Đã bỏ cảm xúc cảm ơn'],
+    [false, '\u2764', 'Đã thả cảm xúc cảm xúc'],
+  ])('removed=%p, %p → %p', (removed, emoji, text) => {
+    expect(reactionChangeText(removed, emoji)).toBe(text);
   });
 });

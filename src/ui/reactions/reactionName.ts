@@ -14,3 +14,12 @@ const unknownName = 'cảm xúc';
 export function reactionName(emoji: string): string {
   return names.get(emoji) ?? unknownName;
 }
+
+const addedPrefix = 'Đã thả';
+const removedPrefix = 'Đã bỏ';
+const announcementMiddle = ' cảm xúc ';
+
+/** What is announced after the user adds or removes a reaction, from the picker or a chip. */
+export function reactionChangeText(removed: boolean, emoji: string): string {
+  return (removed ? removedPrefix : addedPrefix) + announcementMiddle + reactionName(emoji);
+}
