@@ -58,16 +58,19 @@ describe('checkSample', () => {
       '{"schemaVersion": ',
       'JSON không hợp lệ: cần một giá trị, gặp cuối văn bản (dòng 1, cột 19)',
     ],
-    [
-      'a byte order mark, which JSON does not allow',
-      '\ufeff' + JSON.stringify(conversation),
-      'JSON không hợp lệ: cần một giá trị, gặp ký tự U+FEFF (dòng 1, cột 1)',
-    ],
   ])('reports %s with the exact fault message', (_, content, message) => {
     expect(checkSample(fileWith('bad.json', content), 'bad.json')).toEqual({
       ok: false,
       text: message,
     });
+  });
+
+  test('a leading byte order mark is decoded away, as the app reads the asset', () => {
+    const outcome = checkSample(
+      fileWith('bom.json', '\ufeff' + JSON.stringify(conversation)),
+      'bom.json',
+    );
+    expect(outcome.ok).toBe(true);
   });
 
   test.each<[string, (name: string) => string, RegExp]>([

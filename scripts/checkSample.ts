@@ -25,6 +25,7 @@ export function summarize(data: ChatData): string {
 /**
  * Checks the file at `filePath`, naming it `shownName` in the output. The bytes must be UTF-8:
  * a malformed sequence is a read fault, not something to paper over with replacement characters.
+ * A leading byte order mark is dropped by the decoding, as the app's asset readers drop it.
  */
 export function checkSample(
   filePath: string,
@@ -33,7 +34,7 @@ export function checkSample(
 ): CheckOutcome {
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(readBytes(filePath));
+    text = new TextDecoder('utf-8', { fatal: true }).decode(readBytes(filePath));
   } catch (e) {
     return { ok: false, text: `không mở được ${shownName}: ${String(e)}` };
   }

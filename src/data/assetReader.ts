@@ -8,5 +8,7 @@ export async function readAsset(key: string): Promise<string> {
   const asset = Asset.fromModule(assetModule(key));
   await asset.downloadAsync();
   if (!asset.localUri) throw new Error(`tài nguyên "${key}" không có tệp cục bộ`);
-  return new File(asset.localUri).text();
+  const text = await new File(asset.localUri).text();
+  // Decoded as fetch decodes on the web: a leading byte order mark is not part of the text.
+  return text.startsWith('\uFEFF') ? text.slice(1) : text;
 }

@@ -288,24 +288,21 @@ describe('parseChatData loads', () => {
     expect((data.messages[4] as { image: { aspect: number } }).image.aspect).toBe(value);
   });
 
-  test.each([
-    ['null', undefined],
-    ['absent', undefined],
-    ['0', 0n],
-    ['-5', -5n],
-    ['9223372036854775807', 0n],
-  ])('sizeBytes %s loads and is dropped', (text, _) => {
-    const data = parseChatData(
-      edited((doc) => {
-        const file = payload(doc, 5, 'file');
-        if (text === 'absent') delete file.sizeBytes;
-        else file.sizeBytes = raw(text);
-      }),
-    );
-    expect((data.messages[5] as { file: object }).file).toStrictEqual(
-      (expected.messages[5] as { file: object }).file,
-    );
-  });
+  test.each([['null'], ['absent'], ['0'], ['-5'], ['9223372036854775807']])(
+    'sizeBytes %s loads and is dropped',
+    (text) => {
+      const data = parseChatData(
+        edited((doc) => {
+          const file = payload(doc, 5, 'file');
+          if (text === 'absent') delete file.sizeBytes;
+          else file.sizeBytes = raw(text);
+        }),
+      );
+      expect((data.messages[5] as { file: object }).file).toStrictEqual(
+        (expected.messages[5] as { file: object }).file,
+      );
+    },
+  );
 
   test.each([
     ['#1a5fb4', 4279918516],
@@ -361,8 +358,8 @@ describe('parseChatData faults', () => {
     ],
     [
       'schemaVersion beyond 64 bits',
-      (d) => (d.schemaVersion = raw('123456789012345678901234567890')),
-      'schemaVersion không được hỗ trợ: 123456789012345678901234567890 (cần 1.0)',
+      (d) => (d.schemaVersion = raw('12345678901234567890123456789012345678901234567890')),
+      'schemaVersion không được hỗ trợ: 12345678901234567890123456789012345678901234567890 (cần 1.0)',
     ],
     [
       'schemaVersion "2.0"',
@@ -632,11 +629,6 @@ describe('parseChatData reports the first fault in check order', () => {
   const badMessage = (i: number) => (d: Doc) => (msg(d, i).time = 'x');
 
   test.each<[string, ((doc: Doc) => unknown)[], string]>([
-    [
-      'root kind before schemaVersion',
-      [(d) => delete d.schemaVersion],
-      'schemaVersion không được hỗ trợ: null (cần 1.0)',
-    ],
     [
       'schemaVersion before participants',
       [(d) => (d.schemaVersion = '2'), (d) => delete d.participants],

@@ -24,7 +24,7 @@ const SCHEMA_VERSION = '1.0';
 const ROOT = 'gốc';
 
 /** Thrown as is for every file whose "messages" is missing or not a list. */
-const MESSAGES_FAULT = new ChatDataException('thiếu hoặc sai kiểu "messages"');
+const MESSAGES_FAULT = Object.freeze(new ChatDataException('thiếu hoặc sai kiểu "messages"'));
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -65,6 +65,7 @@ export function parseChatData(text: string): ChatData {
 function valueText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number') return realText(value);
   return jsonPreview(value);
 }

@@ -14,6 +14,15 @@ const valid = JSON.stringify({
   messages: [{ id: 1, from: 'me', dayOffset: 0, time: '10:00', type: 'text', text: 'x' }],
 });
 
+function failureMessage(run: () => unknown): string {
+  try {
+    run();
+  } catch (e) {
+    return (e as Error).message;
+  }
+  throw new Error('expected a failure');
+}
+
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -73,6 +82,7 @@ describe('loadChatSample', () => {
     const failure = await failureOf(loadChatSample(async () => text));
     expect(failure).toBeInstanceOf(ChatDataException);
     expect((failure as ChatDataException).message.startsWith(message)).toBe(true);
-    expect((failure as ChatDataException).message).not.toMatch(/không mở được/);
+    // The very fault the checker raises, not one rebuilt or wrapped on the way.
+    expect((failure as ChatDataException).message).toBe(failureMessage(() => parseChatData(text)));
   });
 });

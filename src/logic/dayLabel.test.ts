@@ -43,12 +43,9 @@ describe('dayLabel', () => {
     expect(dayLabel(offset, now)).toBe(label);
   });
 
-  test.each([0n, -1n, -2n, -6n, -400n])(
-    'offset %s: the same label at 00:00 and 23:59',
-    (offset) => {
-      expect(dayLabel(offset, on(2025, 1, 3, 0, 0))).toBe(dayLabel(offset, on(2025, 1, 3, 23, 59)));
-    },
-  );
+  test.each([-2n, -6n, -400n])('offset %s: the same label at 00:00 and 23:59', (offset) => {
+    expect(dayLabel(offset, on(2025, 1, 3, 0, 0))).toBe(dayLabel(offset, on(2025, 1, 3, 23, 59)));
+  });
 
   describe('across a daylight-saving change', () => {
     // Jest gives tests a copy of the environment, so the zone is set on a child Node

@@ -26,12 +26,19 @@ export const messageStatuses: readonly MessageStatus[] = [
 ];
 export const fileKinds: readonly FileKind[] = [FileKind.pdf, FileKind.xlsx];
 
-/** Diagnostic text form of a member, e.g. "Sender.me". */
-export function enumText(
-  enumName: 'Sender' | 'MessageType' | 'MessageStatus' | 'FileKind',
-  member: string,
+type Enumerations = {
+  Sender: Sender;
+  MessageType: MessageType;
+  MessageStatus: MessageStatus;
+  FileKind: FileKind;
+};
+
+/** Diagnostic text form of a member, e.g. "Sender.me"; no view shows it. */
+export function enumText<E extends keyof Enumerations>(
+  enumeration: E,
+  member: Enumerations[E],
 ): string {
-  return `${enumName}.${member}`;
+  return `${enumeration}.${member}`;
 }
 
 export type LinkInfo = Readonly<{

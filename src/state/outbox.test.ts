@@ -84,7 +84,7 @@ describe('Outbox.send', () => {
     expect(outbox.sent.map((m) => m.id)).toEqual([1000n, 1001n]);
   });
 
-  test('ids count up from 1000 per outbox, whatever the sample holds', () => {
+  test('each outbox counts its ids up from 1000 on its own', () => {
     const first = new Outbox();
     ['a', 'b', 'c'].forEach((t) => first.send(t, at(10, 0)));
     const second = new Outbox();

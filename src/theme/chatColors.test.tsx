@@ -51,24 +51,37 @@ describe('ChatColors', () => {
     expect(renderHook(() => useChatColors(), { wrapper }).result.current).toBe(palette);
   });
 
-  test.each([
-    ['light', ChatColors.light],
-    ['dark', ChatColors.dark],
-  ])('every %s colour is an opaque, unsigned 32-bit value', (_name, palette) => {
-    const entries = Object.entries(palette);
-    expect(entries).toHaveLength(18);
-    for (const [member, color] of entries) {
-      expect([member, Number.isInteger(color), color >= 0xff000000, color <= 0xffffffff]).toEqual([
-        member,
-        true,
-        true,
-        true,
-      ]);
-    }
-  });
+  // The palette in its order, as [member, light, dark]; white is 0xFFFFFFFF.
+  const table: [string, number, number][] = [
+    ['background', 0xffffffff, 0xff101317],
+    ['textPrimary', 0xff1b1f24, 0xffe6e9ee],
+    ['textSecondary', 0xff4b5563, 0xffa6afbc],
+    ['peerBubble', 0xffebeef2, 0xff262c35],
+    ['onPeerBubble', 0xff1b1f24, 0xffe6e9ee],
+    ['myBubble', 0xff1a5fb4, 0xff2f6fcb],
+    ['onMyBubble', 0xffffffff, 0xffffffff],
+    ['pillBackground', 0xffe3e7ed, 0xff2a303a],
+    ['onPill', 0xff374151, 0xffc9d0da],
+    ['barBackground', 0xfff7f8fa, 0xff171b21],
+    ['chipBackground', 0xffebeef2, 0xff262c35],
+    ['onChip', 0xff1b1f24, 0xffe6e9ee],
+    ['chipBorder', 0xff4b5563, 0xffa6afbc],
+    ['selectedFill', 0xff174f96, 0xff24589f],
+    ['onSelectedFill', 0xffffffff, 0xffffffff],
+    ['selectedBorder', 0xff1a5fb4, 0xff7db2f5],
+    ['reactionBarBackground', 0xffffffff, 0xff1c2128],
+    ['reactionBarHint', 0xff4b5563, 0xffa6afbc],
+  ];
 
-  test('colours keep their unsigned value rather than a negative 32-bit one', () => {
-    expect(white).toBe(4294967295);
-    expect(ChatColors.light.myBubble).toBe(4279918516);
-  });
+  test.each([
+    ['light', ChatColors.light, 1],
+    ['dark', ChatColors.dark, 2],
+  ] as const)(
+    'the %s palette holds the 18 colours in order, unsigned',
+    (_name, palette, column) => {
+      expect(Object.entries(palette)).toEqual(table.map((row) => [row[0], row[column]]));
+      // 0xFF1A5FB4 must read back as 4279918516, never as a negative 32-bit number.
+      expect(Object.values(palette).every((c) => c >= 0xff000000 && c <= 0xffffffff)).toBe(true);
+    },
+  );
 });
