@@ -102,6 +102,27 @@ describe('chat screen', () => {
     });
   });
 
+  test.each([
+    ['a tap', (page: Page) => page.getByTestId('bubble-29').tap()],
+    ['a click', (page: Page) => page.getByTestId('bubble-29').click()],
+  ])(
+    '%s on a bubble changes nothing and leaves focus on the row, not inside it',
+    async (_how, act) => {
+      await withChat({}, async (page) => {
+        await act(page);
+        const focus = await page.evaluate(() => {
+          const el = document.activeElement;
+          return {
+            role: el?.getAttribute('role'),
+            hidden: el?.closest('[aria-hidden="true"]') !== null,
+          };
+        });
+        expect(focus).toEqual({ role: 'article', hidden: false });
+        expect(await page.getByTestId('reaction-bar').count()).toBe(0);
+      });
+    },
+  );
+
   test('the reading order is the visual order, oldest row first', async () => {
     await withChat({}, async (page) => {
       const boxes = await page
@@ -234,6 +255,18 @@ describe('sending', () => {
       await page.keyboard.press('Control+Enter');
       expect(await page.getByTestId('bubble-text-1000').innerText()).toBe('một\nhai');
       expect(await field.inputValue()).toBe('');
+    });
+  });
+
+  test('the focused field keeps its borderless look', async () => {
+    await withChat({}, async (page) => {
+      const field = page.getByTestId('input-field');
+      await field.focus();
+      const look = await field.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.outlineStyle, style.borderTopWidth];
+      });
+      expect(look).toEqual(['none', '0px']);
     });
   });
 

@@ -226,6 +226,7 @@ const DayPill = memo(function DayPill({ label, colors }: DayPillProps) {
       <View
         accessible
         role="heading"
+        aria-level={2}
         aria-label={label}
         style={[styles.pill, { backgroundColor: colorValue(colors.pillBackground) }]}
       >
@@ -353,7 +354,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   appBar: { alignSelf: 'stretch' },
   appBarRow: {
-    height: 64,
+    // The reaction picker keeps clear of a bar of this height.
+    height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

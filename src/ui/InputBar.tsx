@@ -17,6 +17,7 @@ import {
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextStyle,
 } from 'react-native';
 
 import { hiddenFromA11y } from '../platform/a11y';
@@ -97,7 +98,7 @@ export const InputBar = memo(function InputBar({ onSend }: InputBarProps) {
           },
           webHeight.height == null ? null : { height: webHeight.height },
           // The caret marks focus; a focus ring would draw the border the field must not have.
-          isWeb ? styles.noOutline : null,
+          isWeb ? noOutline : null,
         ]}
       />
       <SendButton enabled={canSend} onPress={send} />
@@ -171,6 +172,12 @@ function useWebAutoGrow(ref: RefObject<TextInput | null>, text: string) {
   return { height, onLayout };
 }
 
+/**
+ * Chromium's focus ring is `outline-style: auto`, which ignores a zero width; React Native's
+ * types do not know the web's `none`, which react-native-web passes through.
+ */
+const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -193,7 +200,6 @@ const styles = StyleSheet.create({
     lineHeight,
     textAlignVertical: 'top',
   },
-  noOutline: { outlineWidth: 0 },
   button: {
     width: buttonSize,
     height: buttonSize,

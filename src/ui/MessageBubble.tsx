@@ -17,7 +17,7 @@ import type { ReactionStore } from '../state/reactions';
 import { useReactionCounts } from '../state/useReactions';
 import { initialsColor, useChatColors, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-import { buildMessageCard } from './cards/messageCard';
+import { buildMessageCard, cardFillsBody } from './cards/messageCard';
 import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
 import { StatusIndicator, statusWords } from './StatusIndicator';
@@ -159,6 +159,7 @@ export const MessageBubble = memo(function MessageBubble({
   const maxWidth = maxBodyWidth(useWindowDimensions().width);
   const barContext = useReactionBarContext();
   const body = useRef<View>(null);
+  const row = useRef<View>(null);
   const isMe = message.sender === Sender.me;
   const id = String(message.id);
 
@@ -198,9 +199,12 @@ export const MessageBubble = memo(function MessageBubble({
       : undefined;
   // A right click on the body is the mouse's long press; a touch long press already
   // ran through onLongPress and arrives here with its menu suppressed.
+  // A click or tap would focus the body inside the hidden part of the row, which the browser
+  // then stops hiding: focus goes to the row, the one node, instead.
   const bodyWebProps =
     Platform.OS === 'web'
       ? {
+          onFocus: () => row.current?.focus(),
           onContextMenu: (event: PointerLike) => {
             if (event.defaultPrevented) return;
             event.preventDefault();
@@ -219,7 +223,7 @@ export const MessageBubble = memo(function MessageBubble({
           bodyWidth(false, maxWidth),
           { backgroundColor: colorValue(isMe ? colors.myBubble : colors.peerBubble) },
         ]
-      : [bodyWidth(message.type !== MessageType.file, maxWidth)];
+      : [bodyWidth(cardFillsBody(message), maxWidth)];
   const content: ReactElement = card ?? (
     <Text
       testID={`bubble-text-${id}`}
@@ -232,6 +236,7 @@ export const MessageBubble = memo(function MessageBubble({
   return (
     <View>
       <View
+        ref={row}
         accessible
         aria-label={messageSemanticsLabel(message, author)}
         accessibilityActions={rowActions}
