@@ -168,12 +168,15 @@ describe('chat screen', () => {
     },
   );
 
-  test('the theme follows the device setting live, keeping the draft, sent messages and scroll position', async () => {
+  test('the theme follows the device setting live, keeping the draft, sent messages, reactions and scroll position', async () => {
     await withChat({ colorScheme: 'light' }, async (page) => {
       const field = page.getByTestId('input-field');
       await field.fill('tin thứ nhất');
       await page.getByRole('button', { name: 'Gửi', exact: true }).click();
       await field.fill('bản nháp');
+      await page.getByTestId('bubble-29').click({ button: 'right' });
+      await page.getByRole('button', { name: 'Thả cảm xúc thích', exact: true }).click();
+      await page.getByTestId('chip-29-👍').waitFor();
       const list = page.getByTestId('message-list');
       await list.evaluate((el) => (el.scrollTop = -300));
       const scrolled = await distanceFromBottom(page);
@@ -184,6 +187,7 @@ describe('chat screen', () => {
       expect(await backgroundOf(page.getByTestId('bubble-29'))).toBe('rgb(47, 111, 203)');
       expect(await field.inputValue()).toBe('bản nháp');
       expect(await page.getByTestId('bubble-text-1000').innerText()).toBe('tin thứ nhất');
+      expect(await page.getByTestId('chip-29-👍').count()).toBe(1);
     });
   });
 });

@@ -568,7 +568,7 @@ describe('opening the picker', () => {
       expect(openBar).toHaveBeenCalledTimes(2);
     });
 
-    test('a right click on the body opens it once; a touch long press is not doubled', () => {
+    test('a right click on the body opens it; a context menu already handled does not', () => {
       renderRow(textMessage(9n, 'Ừ'));
       const body = screen.getByTestId('bubble-9', hidden);
       fireEvent(body, 'contextMenu', event('text', body, true));
