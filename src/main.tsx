@@ -14,6 +14,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { loadChatSample } from './data/chatLoader';
 import type { ChatData } from './models';
 import { hiddenFromA11y } from './platform/a11y';
+import { prepareAnnouncer } from './platform/announce';
 import { isReducedMotion } from './platform/reducedMotion';
 import { AppTheme, type AppThemeValue } from './theme/appTheme';
 import { ChatColors, useChatColors } from './theme/chatColors';
@@ -60,6 +61,7 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
 
   useEffect(() => {
     if (isWeb) document.title = appTitle;
+    prepareAnnouncer();
   }, []);
 
   return (

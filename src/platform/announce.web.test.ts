@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { announce } from './announce.web';
+import { announce, prepareAnnouncer } from './announce.web';
 
 function regions(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('[data-testid="live-region"]'));
@@ -29,6 +29,15 @@ describe('web announcements', () => {
     expect(region?.textContent).toBe('');
     jest.runOnlyPendingTimers();
     expect(region?.textContent).toBe('Đã thả cảm xúc thích');
+  });
+
+  test('the region can be put on the page before the first announcement, and only once', () => {
+    prepareAnnouncer();
+    prepareAnnouncer();
+    expect(regions()).toHaveLength(1);
+    announce('Đã thả cảm xúc buồn');
+    jest.runOnlyPendingTimers();
+    expect(regions().map((r) => r.textContent)).toEqual(['Đã thả cảm xúc buồn']);
   });
 
   test('a repeated text is cleared first, so it is spoken again', () => {

@@ -19,6 +19,14 @@ export function announce(text: string): void {
   });
 }
 
+/**
+ * Puts the live region on the page ahead of the first announcement: screen readers may miss a
+ * region that appears and changes in the same moment.
+ */
+export function prepareAnnouncer(): void {
+  if (typeof document !== 'undefined') liveRegion();
+}
+
 function liveRegion(): HTMLElement {
   if (region !== null && region.isConnected) return region;
   const el = document.createElement('div');
