@@ -41,6 +41,7 @@ import {
   type Rect,
   type Size,
 } from './barLayout';
+import { useCancelOpeningTouch } from './openingTouch';
 import { reactionChangeText, reactionName } from './reactionName';
 
 export { barLayout, barLimits, barSize } from './barLayout';
@@ -193,6 +194,7 @@ function BarOverlay({ bar, onClosed }: BarOverlayProps) {
   const [fade] = useState(() => new Animated.Value(duration === 0 ? 1 : 0));
   const [closing, setClosing] = useState(false);
   const closingNow = useRef(false);
+  useCancelOpeningTouch();
 
   useEffect(() => {
     if (duration === 0) return;
