@@ -1,0 +1,500 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { row } from './support/chat';
+import { launchChromium } from './support/chromium';
+import { openPhone, waitForChat, type PhoneOptions } from './support/phone';
+import {
+  announcements,
+  announcementsAfter,
+  axNodeOf,
+  barClosed,
+  barSelector,
+  boxOf,
+  chipsOf,
+  holdMs,
+  perform,
+  recordAnnouncements,
+  scrollTopTo,
+  settledBar,
+  startFrames,
+  stopFrames,
+  touchHold,
+  type Box,
+  type Frame,
+  type Gesture,
+} from './support/reactions';
+
+const thumbsUp = '\u{1F44D}';
+const heart = '\u2764\uFE0F';
+const laugh = '\u{1F602}';
+const sad = '\u{1F622}';
+const pray = '\u{1F64F}';
+
+/** The picker's cells in their order, as the accessibility tree names them. */
+const cellNames = ['thích', 'yêu thích', 'cười', 'ngạc nhiên', 'buồn', 'cảm ơn'];
+
+const peerName = 'Nguyễn Hoàng Nam';
+/** Message 29: own, the newest row, no reactions. */
+const newestLabel = 'Phạm Minh Anh, Còn đúng một tuần nữa thôi, háo hức quá!, 08:49, Đã gửi';
+/** Message 27: the peer's, alone in its group, so it shows avatar and time. */
+const peerLabel = /^Nguyễn Hoàng Nam, Ok\. Nhớ dặn mang áo ấm/;
+
+/** Between the body and the bar; between the bar and the window's sides. */
+const gap = 8;
+const margin = 12;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function withChat(options: PhoneOptions, body: (page: Page) => Promise<void>) {
+  const phone = await openPhone(browser, options);
+  try {
+    await waitForChat(phone.page);
+    await recordAnnouncements(phone.page);
+    await body(phone.page);
+    expect(phone.offsite).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+function cell(page: Page, name: string, selected = false): Locator {
+  return page.locator(barSelector).getByRole('button', {
+    name: `Thả cảm xúc ${name}${selected ? ', đã chọn' : ''}`,
+    exact: true,
+  });
+}
+
+/** Opens the picker on a body with a right click, the mouse's quick way in. */
+async function openOn(page: Page, body: Locator): Promise<Box> {
+  await body.scrollIntoViewIfNeeded();
+  await body.click({ button: 'right' });
+  return settledBar(page);
+}
+
+/** The label of the focused element. */
+function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+function focusIsInBar(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (selector) => document.querySelector(selector)?.contains(document.activeElement) ?? false,
+    barSelector,
+  );
+}
+
+const dialogSnapshot = [
+  '- dialog:',
+  '  - group "Chọn cảm xúc":',
+  ...cellNames.map((name) => `    - button "Thả cảm xúc ${name}"`),
+  '  - button "Đóng thanh cảm xúc"',
+].join('\n');
+
+describe('opening the picker', () => {
+  test.each<[Gesture, string, 'own' | 'peer']>([
+    ['mouse hold', 'bubble-29', 'own'],
+    ['touch hold', 'bubble-29', 'own'],
+    ['touch hold', 'card-18', 'own'],
+    ['mouse hold', 'card-22', 'peer'],
+    ['touch hold', 'bubble-27', 'peer'],
+    ['right click', 'card-14', 'own'],
+  ])(
+    '%s on %s (%s) opens it 8 above the body, lined up on the sender side',
+    async (gesture, key, side) => {
+      await withChat({}, async (page) => {
+        const body = page.getByTestId(key);
+        await body.scrollIntoViewIfNeeded();
+        const anchor = await scrollTopTo(page, body, 300);
+        // Well clear of the app bar, so the bar has room above.
+        expect(anchor.y).toBeGreaterThan(56 + 64 + gap + 20);
+
+        await perform(page, gesture, body);
+        const bar = await settledBar(page);
+        expect(bar.width).toBe(324);
+        expect(bar.height).toBe(64);
+        expect(bar.y + bar.height).toBeCloseTo(anchor.y - gap, 1);
+        if (side === 'own') expect(bar.x + bar.width).toBeCloseTo(anchor.x + anchor.width, 1);
+        else expect(bar.x).toBeCloseTo(anchor.x, 1);
+
+        expect(await page.getByRole('dialog').ariaSnapshot()).toBe(dialogSnapshot);
+        expect(await announcements(page)).toEqual([]);
+      });
+    },
+  );
+
+  test.each([
+    [100, 'below'],
+    [120, 'below'],
+    [140, 'above'],
+  ] as const)(
+    'a body whose top is %i below the window top gets the bar %s it',
+    async (top, where) => {
+      await withChat({}, async (page) => {
+        const body = page.getByTestId('bubble-15');
+        await body.scrollIntoViewIfNeeded();
+        const anchor = await scrollTopTo(page, body, top);
+        expect(anchor.y).toBeCloseTo(top, 0);
+        // The top of the body may hide under the banner: press its visible bottom end.
+        await touchHold(page, body, { x: 20, y: anchor.height - 10 });
+        const bar = await settledBar(page);
+        if (where === 'below') expect(bar.y).toBeCloseTo(anchor.y + anchor.height + gap, 1);
+        else expect(bar.y + bar.height).toBeCloseTo(anchor.y - gap, 1);
+      });
+    },
+  );
+
+  test.each([
+    ['own', 'bubble-29'],
+    ['peer', 'bubble-27'],
+  ])(
+    'on a 320-wide window the bar over a %s body wraps to 5 + 1 cells within the margins',
+    async (_side, key) => {
+      await withChat({ width: 320, height: 700 }, async (page) => {
+        const bar = await openOn(page, page.getByTestId(key));
+        expect({ width: bar.width, height: bar.height }).toEqual({ width: 272, height: 116 });
+        expect(bar.x).toBeGreaterThanOrEqual(margin);
+        expect(bar.x + bar.width).toBeLessThanOrEqual(320 - margin);
+        const tops = await page
+          .locator(`${barSelector} [data-testid^="react-opt-"]`)
+          .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().top));
+        expect(tops).toHaveLength(6);
+        expect(new Set(tops.slice(0, 5)).size).toBe(1);
+        expect(tops[5]).toBe((tops[0] ?? 0) + 48 + 4);
+      });
+    },
+  );
+
+  test.each<[Gesture, string]>([
+    ['click', 'the text bubble'],
+    ['tap', 'the text bubble'],
+    ['mouse hold', 'the avatar'],
+    ['touch hold', 'the avatar'],
+    ['mouse hold', 'the time line'],
+    ['right click', 'the time line'],
+  ])('a %s on %s opens nothing', async (gesture, what) => {
+    await withChat({}, async (page) => {
+      const peer = row(page, peerLabel);
+      const target =
+        what === 'the avatar'
+          ? peer.getByText('HN', { exact: true })
+          : what === 'the time line'
+            ? page.getByTestId('time-27')
+            : page.getByTestId('bubble-27');
+      await perform(page, gesture, target);
+      // Past the long-press delay, so a late opening would show.
+      await page.waitForTimeout(holdMs);
+      expect(await page.locator(barSelector).count()).toBe(0);
+      expect(await announcements(page)).toEqual([]);
+      expect(await chipsOf(page, 27)).toEqual([]);
+    });
+  });
+
+  test('the picker stays open after the finger that opened it lifts', async () => {
+    await withChat({}, async (page) => {
+      await perform(page, 'touch hold', page.getByTestId('bubble-29'));
+      await settledBar(page);
+      // Any click the browser makes of the lifted touch has arrived by now.
+      await page.waitForTimeout(300);
+      expect(await page.locator(barSelector).count()).toBe(1);
+      expect(await chipsOf(page, 29)).toEqual([]);
+      // A new touch on the barrier still closes it.
+      await page.touchscreen.tap(4, 4);
+      await barClosed(page);
+      expect(await chipsOf(page, 29)).toEqual([]);
+      expect(await announcements(page)).toEqual([]);
+    });
+  });
+});
+
+describe('picking', () => {
+  test('a cell toggles the own reaction: add, mark as chosen, take back, replace', async () => {
+    await withChat({}, async (page) => {
+      const steps: [string, string, { text: string; label: string }[], string][] = [
+        [
+          thumbsUp,
+          'thích',
+          [{ text: `${thumbsUp} 1`, label: 'thích, 1 người, bạn đã chọn' }],
+          'Đã thả cảm xúc thích',
+        ],
+        [thumbsUp, 'thích', [], 'Đã bỏ cảm xúc thích'],
+        [
+          heart,
+          'yêu thích',
+          [{ text: `${heart} 1`, label: 'yêu thích, 1 người, bạn đã chọn' }],
+          'Đã thả cảm xúc yêu thích',
+        ],
+        [
+          pray,
+          'cảm ơn',
+          [{ text: `${pray} 1`, label: 'cảm ơn, 1 người, bạn đã chọn' }],
+          'Đã thả cảm xúc cảm ơn',
+        ],
+      ];
+      let mine: string | null = null;
+      const said: string[] = [];
+      for (const [emoji, name, chips, announcement] of steps) {
+        await openOn(page, page.getByTestId('bubble-29'));
+        // The cell of the present reaction is marked, and only that one.
+        const pressed = await page
+          .locator(`${barSelector} [data-testid^="react-opt-"]`)
+          .evaluateAll((cells) =>
+            cells
+              .filter((c) => c.getAttribute('aria-pressed') === 'true')
+              .map((c) => c.getAttribute('data-testid')),
+          );
+        expect(pressed).toEqual(mine === null ? [] : [`react-opt-${mine}`]);
+
+        const target = cell(page, name, emoji === mine);
+        expect(await target.getAttribute('data-testid')).toBe(`react-opt-${emoji}`);
+        await target.tap();
+        await barClosed(page);
+        expect(await chipsOf(page, 29)).toEqual(chips);
+        said.push(announcement);
+        expect(await announcementsAfter(page, said.length)).toEqual(said);
+        mine = emoji === mine ? null : emoji;
+      }
+    });
+  });
+
+  test('an opened picker marks the chosen cell for screen readers', async () => {
+    await withChat({}, async (page) => {
+      await openOn(page, page.getByTestId('bubble-29'));
+      await cell(page, 'thích').click();
+      await barClosed(page);
+      await openOn(page, page.getByTestId('bubble-29'));
+      const chosen = cell(page, 'thích', true);
+      expect(await chosen.getAttribute('aria-pressed')).toBe('true');
+      expect(
+        await page.getByRole('group', { name: 'Chọn cảm xúc', exact: true }).ariaSnapshot(),
+      ).toBe(
+        [
+          '- group "Chọn cảm xúc":',
+          '  - button "Thả cảm xúc thích, đã chọn" [pressed]',
+          ...cellNames.slice(1).map((name) => `  - button "Thả cảm xúc ${name}"`),
+        ].join('\n'),
+      );
+    });
+  });
+});
+
+describe('chips', () => {
+  test.each([
+    [3, thumbsUp, 'thích'],
+    [6, heart, 'yêu thích'],
+    [8, laugh, 'cười'],
+  ])(
+    'message %i starts with the peer’s %s as one unchosen chip, outside the row',
+    async (id, emoji, name) => {
+      await withChat({}, async (page) => {
+        const label = `${name}, 1 người, bạn chưa chọn`;
+        expect(await chipsOf(page, id)).toEqual([{ text: `${emoji} 1`, label }]);
+        const chip = page.getByTestId(`chip-${id}-${emoji}`);
+        expect(await chip.ariaSnapshot()).toBe(`- button "${label}"`);
+        expect(await axNodeOf(page, `chip-${id}-${emoji}`)).toEqual({
+          role: 'button',
+          name: label,
+          description: 'Chạm đúp để thả cảm xúc này',
+        });
+        // The row speaks the message alone; the chip is its own node.
+        expect(await page.getByRole('article').filter({ has: chip }).count()).toBe(0);
+      });
+    },
+  );
+
+  test('message 8: a pick and chip taps move the own reaction and keep the counts', async () => {
+    await withChat({}, async (page) => {
+      const body = page.getByTestId('bubble-8');
+      await openOn(page, body);
+      await cell(page, 'thích').tap();
+      await barClosed(page);
+      // A tie keeps the picker's order.
+      expect(await chipsOf(page, 8)).toEqual([
+        { text: `${thumbsUp} 1`, label: 'thích, 1 người, bạn đã chọn' },
+        { text: `${laugh} 1`, label: 'cười, 1 người, bạn chưa chọn' },
+      ]);
+
+      const laughChip = page.getByTestId(`chip-8-${laugh}`);
+      await laughChip.tap();
+      expect(await chipsOf(page, 8)).toEqual([
+        { text: `${laugh} 2`, label: 'cười, 2 người, bạn đã chọn' },
+      ]);
+      expect((await axNodeOf(page, `chip-8-${laugh}`)).description).toBe('Chạm đúp để bỏ cảm xúc');
+      expect(await announcementsAfter(page, 2)).toEqual([
+        'Đã thả cảm xúc thích',
+        'Đã thả cảm xúc cười',
+      ]);
+
+      // The picker reads the reaction the chip gave.
+      await openOn(page, body);
+      expect(await cell(page, 'cười', true).getAttribute('aria-pressed')).toBe('true');
+      await page.keyboard.press('Escape');
+      await barClosed(page);
+
+      await laughChip.tap();
+      expect(await chipsOf(page, 8)).toEqual([
+        { text: `${laugh} 1`, label: 'cười, 1 người, bạn chưa chọn' },
+      ]);
+      expect(await announcementsAfter(page, 3)).toEqual([
+        'Đã thả cảm xúc thích',
+        'Đã thả cảm xúc cười',
+        'Đã bỏ cảm xúc cười',
+      ]);
+    });
+  });
+});
+
+describe('closing without a pick', () => {
+  const corner = { x: 4, y: 4 };
+  test.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a barrier tap', (page: Page) => page.touchscreen.tap(corner.x, corner.y)],
+    [
+      'a barrier click',
+      (page: Page) =>
+        page
+          .getByRole('button', { name: 'Đóng thanh cảm xúc', exact: true })
+          .click({ position: corner }),
+    ],
+  ])('%s closes it with the chips unchanged and nothing announced', async (_how, close) => {
+    await withChat({}, async (page) => {
+      const before = await chipsOf(page, 3);
+      await openOn(page, page.getByTestId('bubble-3'));
+      await close(page);
+      await barClosed(page);
+      expect(await chipsOf(page, 3)).toEqual(before);
+      await page.waitForTimeout(100);
+      expect(await announcements(page)).toEqual([]);
+      // Nothing was chosen behind the scenes either.
+      await openOn(page, page.getByTestId('bubble-3'));
+      expect(await page.locator(`${barSelector} [aria-pressed="true"]`).count()).toBe(0);
+    });
+  });
+});
+
+describe('keyboard', () => {
+  test('Shift+F10 on a focused row opens the picker with focus in it; Tab and Enter pick; focus returns', async () => {
+    await withChat({}, async (page) => {
+      const article = row(page, newestLabel);
+      await article.focus();
+      await page.keyboard.press('Shift+F10');
+      await settledBar(page);
+      expect(await focusIsInBar(page)).toBe(true);
+      expect(await focusedLabel(page)).toBe('Thả cảm xúc thích');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await focusedLabel(page)).toBe('Thả cảm xúc cười');
+      await page.keyboard.press('Enter');
+      await barClosed(page);
+      expect(await chipsOf(page, 29)).toEqual([
+        { text: `${laugh} 1`, label: 'cười, 1 người, bạn đã chọn' },
+      ]);
+      expect(await announcementsAfter(page, 1)).toEqual(['Đã thả cảm xúc cười']);
+      expect(await focusedLabel(page)).toBe(newestLabel);
+    });
+  });
+
+  test('Enter on a focused row opens it; Escape closes it and focus returns to the row', async () => {
+    await withChat({}, async (page) => {
+      const article = row(page, peerLabel);
+      await article.focus();
+      const label = await focusedLabel(page);
+      expect(label).toMatch(new RegExp(`^${peerName}`));
+      await page.keyboard.press('Enter');
+      const bar = await settledBar(page);
+      const anchor = await boxOf(page.getByTestId('bubble-27'));
+      expect(bar.x).toBeCloseTo(anchor.x, 1);
+      expect(await focusIsInBar(page)).toBe(true);
+      await page.keyboard.press('Escape');
+      await barClosed(page);
+      expect(await focusedLabel(page)).toBe(label);
+      expect(await announcements(page)).toEqual([]);
+    });
+  });
+});
+
+describe('motion', () => {
+  type Drawn = Exclude<Frame, null>;
+  const full = (f: Frame) => f !== null && f.opacity === 1 && f.scale === 1;
+
+  /** Records the bar from before it opens until it has closed again. */
+  async function openAndClose(page: Page): Promise<Frame[]> {
+    await startFrames(page, barSelector);
+    await page.getByTestId('bubble-29').click({ button: 'right' });
+    await settledBar(page);
+    await page.waitForTimeout(100);
+    await page.keyboard.press('Escape');
+    await barClosed(page);
+    return stopFrames(page);
+  }
+
+  /** The frames from the bar's first appearance to the frame before it left the page. */
+  function shown(frames: Frame[]): Frame[] {
+    const first = frames.findIndex((f) => f !== null);
+    const gone = frames.indexOf(null, first);
+    return frames.slice(first, gone === -1 ? undefined : gone);
+  }
+
+  test('under reduced motion the bar shows and goes at once, at full size', async () => {
+    await withChat({ reducedMotion: 'reduce' }, async (page) => {
+      const frames = shown(await openAndClose(page));
+      // A frame or two unseen while the bar is measured, then full opacity and size; the
+      // entrance would take ten.
+      const from = frames.findIndex(full);
+      expect(from).toBeGreaterThanOrEqual(0);
+      expect(from).toBeLessThanOrEqual(3);
+      expect(frames.slice(0, from).every((f) => f?.opacity === 0)).toBe(true);
+      // Nothing in between on the way out either.
+      expect(frames.slice(from).filter((f) => !full(f))).toEqual([]);
+    });
+  });
+
+  test('otherwise the bar fades and grows in from 0.9, then fades out', async () => {
+    await withChat({}, async (page) => {
+      const frames = shown(await openAndClose(page)).filter((f): f is Drawn => f !== null);
+      const from = frames.findIndex(full);
+      const entering = frames.slice(0, from).filter((f) => f.opacity > 0);
+      expect(entering.length).toBeGreaterThan(2);
+      expect(entering[0]?.opacity).toBeLessThan(0.8);
+      expect(entering[0]?.scale).toBeLessThan(0.98);
+      for (const [i, f] of entering.entries()) {
+        expect(f.scale).toBeGreaterThanOrEqual(0.9);
+        expect(f.scale).toBeLessThanOrEqual(1);
+        const before = entering[i - 1];
+        if (before) {
+          expect(f.opacity).toBeGreaterThanOrEqual(before.opacity);
+          expect(f.scale).toBeGreaterThanOrEqual(before.scale);
+        }
+      }
+      const leaving = frames.slice(from).filter((f) => !full(f));
+      expect(leaving.length).toBeGreaterThan(0);
+      expect(leaving.every((f) => f.opacity < 1 && f.scale === 1)).toBe(true);
+    });
+  });
+
+  test.each([
+    { when: 'under reduced motion', reducedMotion: 'reduce', pops: false },
+    { when: 'without reduced motion', reducedMotion: 'no-preference', pops: true },
+  ] as const)('$when a new chip pops: $pops', async ({ reducedMotion, pops }) => {
+    await withChat({ reducedMotion }, async (page) => {
+      await openOn(page, page.getByTestId('bubble-29'));
+      await startFrames(page, `[data-testid="chip-29-${sad}"] > [aria-hidden="true"]`);
+      await cell(page, 'buồn').click();
+      await barClosed(page);
+      await page.waitForTimeout(300);
+      const scales = (await stopFrames(page)).filter((f) => f !== null).map((f) => f.scale);
+      expect(scales.at(-1)).toBe(1);
+      if (pops) {
+        expect(Math.max(...scales)).toBeGreaterThan(1.05);
+        expect(Math.max(...scales)).toBeLessThanOrEqual(1.15);
+      } else {
+        expect(scales.every((scale) => scale === 1)).toBe(true);
+      }
+    });
+  });
+});
