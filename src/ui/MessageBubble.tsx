@@ -200,11 +200,16 @@ export const MessageBubble = memo(function MessageBubble({
   // A right click on the body is the mouse's long press; a touch long press already
   // ran through onLongPress and arrives here with its menu suppressed.
   // A click or tap would focus the body inside the hidden part of the row, which the browser
-  // then stops hiding: focus goes to the row, the one node, instead.
+  // then stops hiding. The body never takes focus from a pointer (taking it mid-press would also
+  // cancel a held press); the row, the one node, gets it instead, without scrolling the list.
+  const focusRow = () =>
+    (row.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
   const bodyWebProps =
     Platform.OS === 'web'
       ? {
-          onFocus: () => row.current?.focus(),
+          onMouseDown: (event: Readonly<{ preventDefault(): void }>) => event.preventDefault(),
+          onPress: focusRow,
+          onFocus: focusRow,
           onContextMenu: (event: PointerLike) => {
             if (event.defaultPrevented) return;
             event.preventDefault();
