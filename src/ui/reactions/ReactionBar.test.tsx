@@ -5,6 +5,8 @@ import { AccessibilityInfo, Animated, Dimensions, Modal, StyleSheet } from 'reac
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useKeyboardInset } from '../../platform/keyboardInset';
+
 import { ReactionStore, reactionEmojis } from '../../state/reactions';
 import { ChatColors } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
@@ -18,6 +20,7 @@ import {
 import { setReducedMotion } from './testSupport';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/keyboardInset', () => ({ useKeyboardInset: jest.fn(() => 0) }));
 
 const [thumbs, heart, laugh, , sad, pray] = reactionEmojis as [
   string,
@@ -206,6 +209,28 @@ describe('placement', () => {
       ).then(done);
     });
     expect(StyleSheet.flatten(layOut().props.style)).toMatchObject({ left: 52, top: 248 });
+  });
+
+  test('an open keyboard holds the bar above it, and the bar follows it when it closes', () => {
+    const keyboard = jest.mocked(useKeyboardInset);
+    keyboard.mockReturnValue(336);
+    const { rerender } = render(<Frame />);
+    act(() => {
+      void showReactionBar(
+        { left: 52, top: 700, right: 250, bottom: 740 },
+        context as ReactionBarContext,
+        3n,
+        false,
+        new ReactionStore(),
+      );
+    });
+    // 8 above the body would be 628; the keyboard's top edge is at 844 − 336 = 508.
+    expect(StyleSheet.flatten(layOut().props.style)).toMatchObject({ left: 52, top: 508 - 64 });
+    keyboard.mockReturnValue(0);
+    rerender(<Frame />);
+    expect(StyleSheet.flatten(screen.getByTestId('reaction-bar-place').props.style).top).toBe(628);
+    keyboard.mockReset();
+    keyboard.mockReturnValue(0);
   });
 
   test('a changed window places the bar anew', () => {
