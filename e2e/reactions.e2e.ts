@@ -454,6 +454,17 @@ describe('motion', () => {
     });
   });
 
+  test('turning reduced motion on while the app runs stops the next entrance', async () => {
+    await withChat({}, async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const frames = shown(await openAndClose(page));
+      const from = frames.findIndex(full);
+      expect(from).toBeGreaterThanOrEqual(0);
+      expect(from).toBeLessThanOrEqual(3);
+      expect(frames.slice(from).filter((f) => !full(f))).toEqual([]);
+    });
+  });
+
   test('otherwise the bar fades and grows in from 0.9, then fades out', async () => {
     await withChat({}, async (page) => {
       const frames = shown(await openAndClose(page)).filter((f): f is Drawn => f !== null);
