@@ -1,22 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 
-import { launchChromium } from './support/chromium';
-import { openPhone, waitForChat } from './support/phone';
+import { openPhone, chromiumPerFile, waitForChat } from './support/phone';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = chromiumPerFile();
 
 describe('accessibility of the loaded chat screen', () => {
   test.each(['light', 'dark'] as const)(
     'axe finds no serious or critical violation in the %s theme',
     async (colorScheme) => {
-      const { page, context, offsite } = await openPhone(browser, { colorScheme });
+      const { page, context, offsite } = await openPhone(browser(), { colorScheme });
       await waitForChat(page);
       await page.waitForTimeout(300); // past the theme transition, so colours are final
       const results = await new AxeBuilder({ page }).analyze();
@@ -30,7 +22,7 @@ describe('accessibility of the loaded chat screen', () => {
   );
 
   test('the page is in English (United States); the app speaks Vietnamese', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await waitForChat(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     const inVietnamese = await page
@@ -42,7 +34,7 @@ describe('accessibility of the loaded chat screen', () => {
   });
 
   test('the send button and the field are named in the accessibility tree', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await waitForChat(page);
     const send = page.getByRole('button', { name: 'Gửi', exact: true });
     expect(await send.isDisabled()).toBe(true);

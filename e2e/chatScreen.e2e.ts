@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   backgroundOf,
@@ -9,29 +9,15 @@ import {
   sampleWith,
   scrollToOldest,
 } from './support/chat';
-import { launchChromium } from './support/chromium';
-import { openPhone, waitForChat, type PhoneOptions } from './support/phone';
+import { chromiumPerFile, withChat as withChatOn, type PhoneOptions } from './support/phone';
 
 // Wednesday 16 December 2026, 10:00 in the page's time zone (Asia/Ho_Chi_Minh).
 const wednesday = new Date('2026-12-16T10:00:00+07:00');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = chromiumPerFile();
 
-async function withChat(options: PhoneOptions, body: (page: Page) => Promise<void>) {
-  const phone = await openPhone(browser, options);
-  try {
-    await waitForChat(phone.page);
-    await body(phone.page);
-    expect(phone.offsite).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
+function withChat(options: PhoneOptions, body: (page: Page) => Promise<void>) {
+  return withChatOn(browser(), options, body);
 }
 
 describe('chat screen', () => {

@@ -1,17 +1,14 @@
-import type { Browser } from 'playwright-core';
-
-import { launchChromium } from './support/chromium';
-import { appUrl, openPhone, sampleAssetPattern, waitForChat } from './support/phone';
+import {
+  appUrl,
+  openPhone,
+  sampleAssetPattern,
+  chromiumPerFile,
+  waitForChat,
+} from './support/phone';
 
 const failureText = 'Không đọc được dữ liệu mẫu';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = chromiumPerFile();
 
 async function bodyBackground(page: import('playwright-core').Page): Promise<string> {
   return page.evaluate(() => {
@@ -33,7 +30,7 @@ describe('load flow', () => {
   ] as const)(
     'while the sample loads the %s page is blank in the page colour',
     async (scheme, colour) => {
-      const context = await browser.newContext({
+      const context = await browser().newContext({
         colorScheme: scheme,
         viewport: { width: 390, height: 844 },
       });
@@ -59,7 +56,7 @@ describe('load flow', () => {
     ['a failed check', { status: 200, body: '{"schemaVersion": "2.0"}' }],
     ['a missing asset', { status: 404, body: 'not found' }],
   ])('%s shows only the failure text, centred, with no app bar', async (_name, asset) => {
-    const { page, context, offsite } = await openPhone(browser, { asset });
+    const { page, context, offsite } = await openPhone(browser(), { asset });
     const failure = page.getByText(failureText, { exact: true });
     await failure.waitFor();
     expect((await page.locator('body').innerText()).trim()).toBe(failureText);
@@ -75,7 +72,7 @@ describe('load flow', () => {
   });
 
   test('the shipped sample opens the chat screen, titled Velmora, with no request off this machine', async () => {
-    const { page, context, offsite } = await openPhone(browser);
+    const { page, context, offsite } = await openPhone(browser());
     await waitForChat(page);
     expect(await page.title()).toBe('Velmora');
     expect(await page.getByText(failureText).count()).toBe(0);

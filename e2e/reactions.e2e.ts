@@ -1,8 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { row } from './support/chat';
-import { launchChromium } from './support/chromium';
-import { openPhone, waitForChat, type PhoneOptions } from './support/phone';
+import { chromiumPerFile, withChat as withChatOn, type PhoneOptions } from './support/phone';
 import {
   announcements,
   announcementsAfter,
@@ -43,24 +42,10 @@ const peerLabel = /^Nguyễn Hoàng Nam, Ok\. Nhớ dặn mang áo ấm/;
 const gap = 8;
 const margin = 12;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = chromiumPerFile();
 
-async function withChat(options: PhoneOptions, body: (page: Page) => Promise<void>) {
-  const phone = await openPhone(browser, options);
-  try {
-    await waitForChat(phone.page);
-    await recordAnnouncements(phone.page);
-    await body(phone.page);
-    expect(phone.offsite).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
+function withChat(options: PhoneOptions, body: (page: Page) => Promise<void>) {
+  return withChatOn(browser(), options, body, recordAnnouncements);
 }
 
 function cell(page: Page, name: string, selected = false): Locator {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { launchChromium } from './chromium';
 import { projectRoot } from './webExport';
 
 export const e2eDir = join(projectRoot, '.e2e');
@@ -68,4 +69,40 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
 /** Resolves once the first message row is on screen. */
 export async function waitForChat(page: Page): Promise<void> {
   await page.locator('[data-testid="input-field"]').waitFor({ state: 'visible' });
+}
+
+/** One Chromium per test file: launched before its tests, closed after them. */
+export function chromiumPerFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium is not running');
+    return browser;
+  };
+}
+
+/**
+ * Runs `body` on the loaded chat screen of a fresh phone (after `prepare`, if given), then checks
+ * that the page asked nothing of any other machine.
+ */
+export async function withChat(
+  browser: Browser,
+  options: PhoneOptions,
+  body: (page: Page) => Promise<void>,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<void> {
+  const phone = await openPhone(browser, options);
+  try {
+    await waitForChat(phone.page);
+    await prepare?.(phone.page);
+    await body(phone.page);
+    expect(phone.offsite).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
 }
