@@ -11,11 +11,6 @@ import { ChatApp } from './main';
 import { ChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
-
 // The device's light/dark setting, switchable while the app runs.
 const mockScheme = {
   value: 'light' as 'light' | 'dark',

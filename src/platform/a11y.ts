@@ -1,3 +1,7 @@
+import type { ViewProps } from 'react-native';
+
+import { isWeb } from './detection';
+
 /**
  * Props that hide a view and everything below it from assistive technology, on every
  * platform: aria-hidden reaches the web and iOS, the Android flag hides the descendants too.
@@ -7,3 +11,10 @@ export const hiddenFromA11y = {
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;
+
+/**
+ * Marks a view's texts as Vietnamese, so a screen reader on the web says them in that voice.
+ * Devices take the language from the text itself, so nothing is set there. React Native's view
+ * types know no `lang`; react-native-web passes it to the element.
+ */
+export const vietnameseText = (isWeb ? { lang: 'vi' } : {}) as Readonly<ViewProps>;

@@ -14,11 +14,6 @@ import { colorValue } from '../theme/color';
 import { ChatScreen, entries, firstBuiltRow, webBatch } from './ChatScreen';
 import type { MessageBubbleProps } from './MessageBubble';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
-
 type MockBubbleProps = MessageBubbleProps;
 type MockBubbleView = (mockProps: MockBubbleProps) => ReactNode;
 

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../test/render';
 import { ChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-import { flat } from './cards/cardTesting';
+import { flat } from '../test/tree';
 import { DisclaimerBanner } from './DisclaimerBanner';
 
 const notice =

@@ -7,11 +7,6 @@ import { colorValue } from '../theme/color';
 import { InputBar } from './InputBar';
 
 // The icon font loads asynchronously and would update the tree after each test.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
-
 function setup(options: { dark?: boolean } = {}) {
   const onSend = jest.fn<void, [string]>();
   renderWithProviders(<InputBar onSend={onSend} />, options);

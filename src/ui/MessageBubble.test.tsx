@@ -29,15 +29,6 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 
 // The icon font loads asynchronously; a plain text stands in for the glyphs.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, ...rest }: { name: string }) => createElement(Text, rest, `icon:${name}`),
-  };
-});
-
 // The real picker, with its opener watched; most tests stub the opening itself.
 jest.mock('./reactions/ReactionBar', () => {
   const actual =

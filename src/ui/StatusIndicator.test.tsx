@@ -3,13 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../test/render';
 import { ChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-import { flat, hostChildren, hostParent } from './cards/cardTesting';
+import { flat, hostChildren, hostParent } from '../test/tree';
 import { StatusIndicator, statusWords } from './StatusIndicator';
-
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual<typeof import('./cards/cardTesting')>('./cards/cardTesting').iconModule,
-);
 
 const hidden = { includeHiddenElements: true };
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { colorValue } from '../../theme/color';
 import { CardFrame } from './CardFrame';
-import { flat, hostParent } from './cardTesting';
+import { flat, hostParent } from '../../test/tree';
 import { CardStyle } from './cardStyle';
 
 const style = CardStyle.peerLight;

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { FileInfo } from '../../models';
 import { renderWithProviders } from '../../test/render';
 import { colorValue } from '../../theme/color';
-import { flat, hostChildren, hostParent } from './cardTesting';
+import { flat, hostChildren, hostParent } from '../../test/tree';
 import { CardStyle } from './cardStyle';
 import { FileCard } from './FileCard';
 

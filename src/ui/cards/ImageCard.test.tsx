@@ -4,14 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ImageInfo } from '../../models';
 import { renderWithProviders } from '../../test/render';
 import { colorValue } from '../../theme/color';
-import { flat, hostChildren, hostParent } from './cardTesting';
+import { flat, hostChildren, hostParent } from '../../test/tree';
 import { CardStyle } from './cardStyle';
 import { ImageCard } from './ImageCard';
-
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual<typeof import('./cardTesting')>('./cardTesting').iconModule,
-);
 
 const hidden = { includeHiddenElements: true };
 const photo: ImageInfo = {

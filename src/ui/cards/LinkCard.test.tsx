@@ -2,14 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { colorValue, withOpacity } from '../../theme/color';
-import { flat, hostChildren, hostParent } from './cardTesting';
+import { flat, hostChildren, hostParent } from '../../test/tree';
 import { CardStyle } from './cardStyle';
 import { LinkCard } from './LinkCard';
-
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual<typeof import('./cardTesting')>('./cardTesting').iconModule,
-);
 
 const hidden = { includeHiddenElements: true };
 const link = {

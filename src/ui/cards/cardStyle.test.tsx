@@ -2,14 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
 import { colorValue } from '../../theme/color';
-import { flat } from './cardTesting';
+import { flat } from '../../test/tree';
 import { CardStyle } from './cardStyle';
 import { LinkCard } from './LinkCard';
-
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual<typeof import('./cardTesting')>('./cardTesting').iconModule,
-);
 
 const link = { title: 'Lịch họp', domain: 'lich.vn', description: 'Tuần sau' };
 const hidden = { includeHiddenElements: true };

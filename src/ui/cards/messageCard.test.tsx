@@ -3,14 +3,9 @@ import { screen } from '@testing-library/react-native';
 import type { Message } from '../../models';
 import { renderWithProviders } from '../../test/render';
 import { colorValue } from '../../theme/color';
-import { flat } from './cardTesting';
+import { flat } from '../../test/tree';
 import { CardStyle } from './cardStyle';
 import { buildMessageCard, cardFillsBody, cardLabel } from './messageCard';
-
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual<typeof import('./cardTesting')>('./cardTesting').iconModule,
-);
 
 const base = { id: 9007199254740993n, dayOffset: 0n, time: '08:15' } as const;
 

@@ -17,7 +17,7 @@ import {
   useReactionBarContext,
   type ReactionBarContext,
 } from './ReactionBar';
-import { setReducedMotion } from './testSupport';
+import { setReducedMotion } from '../../test/reducedMotion';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/keyboardInset', () => ({ useKeyboardInset: jest.fn(() => 0) }));

@@ -6,7 +6,7 @@ import { ChatColors } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { renderWithProviders } from '../../test/render';
 import { ReactionChips } from './ReactionChips';
-import { setReducedMotion } from './testSupport';
+import { setReducedMotion } from '../../test/reducedMotion';
 
 const [thumbs, heart, laugh, wow, sad, pray] = reactionEmojis as [
   string,

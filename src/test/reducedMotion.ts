@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { isReducedMotion } from '../../platform/reducedMotion';
+import { isReducedMotion } from '../platform/reducedMotion';
 
 type Registration = [string, (value: boolean) => void];
 

@@ -1,5 +1,5 @@
-// Helpers for the card and status mark tests; not part of the app.
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+// Walking a rendered tree in tests; not part of the app.
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 /** The parts of a rendered element these helpers walk. */
 type ReactTestInstance = {
@@ -8,22 +8,6 @@ type ReactTestInstance = {
   parent: ReactTestInstance | null;
   children: (ReactTestInstance | string)[];
 };
-
-type IconProps = { name: string; size: number; color: string };
-
-/**
- * Stands in for the icon font, which never loads under jest: the glyph's name becomes its text,
- * so a test can see which icon is drawn, at what size and colour.
- */
-function IconStub({ name, size, color, ...rest }: IconProps) {
-  return (
-    <Text {...rest} style={{ fontSize: size, color }}>
-      {`icon:${name}`}
-    </Text>
-  );
-}
-
-export const iconModule = { __esModule: true, default: IconStub };
 
 /** The nearest host view above a host element (skips composite wrappers). */
 export function hostParent(element: ReactTestInstance): ReactTestInstance {

@@ -1,0 +1,17 @@
+// Sizes and durations that more than one view relies on.
+
+/** Height of the app bar's content row; the reaction picker keeps clear of it. */
+export const appBarHeight = 56;
+
+/** The smallest square a finger can hit reliably. */
+export const touchTarget = 48;
+
+/** Picker: the barrier's fade, and the bar's entrance (scale and fade). */
+export const pickerFadeMs = 120;
+export const pickerEntranceMs = 160;
+
+/** A chip's pop when its count changes. */
+export const chipPopMs = 180;
+
+/** The cross-fade between the light and the dark theme. */
+export const themeSwitchMs = 200;
