@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import type * as ReactModule from 'react';
-import type * as ReactNative from 'react-native';
 
 import { readAsset } from './data/assetReader';
 import { ChatApp } from './main';
