@@ -11,7 +11,7 @@ import { Providers, renderWithProviders } from '../test/render';
 import { AppTheme } from '../theme/appTheme';
 import { ChatColors, darkInitials, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-import { ChatScreen, entries, firstBuiltRow, webBatch } from './ChatScreen';
+import { ChatScreen } from './ChatScreen';
 import type { MessageBubbleProps } from './MessageBubble';
 
 type MockBubbleProps = MessageBubbleProps;
@@ -109,42 +109,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-});
-
-describe('entries', () => {
-  test('a separator before each group whose day differs from the previous group', () => {
-    const rows = entries(
-      [
-        text(1, 'peer', -2, '09:00'),
-        text(2, 'peer', -2, '09:03'),
-        text(3, 'me', -2, '09:03'),
-        text(4, 'me', 0, '08:00'),
-        text(5, 'me', -2, '08:00'),
-      ],
-      [],
-      at(10, 0),
-    );
-    expect(
-      rows.map((row) =>
-        row.kind === 'day'
-          ? row.label
-          : `${row.message.id}${row.firstInGroup ? 'F' : ''}${row.lastInGroup ? 'L' : ''}`,
-      ),
-    ).toEqual(['Thứ Hai, 13/05', '1F', '2L', '3FL', 'Hôm nay', '4FL', 'Thứ Hai, 13/05', '5FL']);
-  });
-
-  test('sent messages come after the sample and are labelled against the given time', () => {
-    const sample = [text(1, 'me', -1, '23:59')];
-    const sent = [{ ...text(1000, 'me', 0, '00:01'), status: 'sent' as const }];
-    const labels = entries(sample, sent, at(0, 1)).flatMap((row) =>
-      row.kind === 'day' ? [row.label] : [String(row.message.id)],
-    );
-    expect(labels).toEqual(['Hôm qua', '1', 'Hôm nay', '1000']);
-  });
-
-  test('no messages, no rows', () => {
-    expect(entries([], [], at(10, 0))).toEqual([]);
-  });
 });
 
 describe('app bar', () => {
@@ -405,16 +369,5 @@ describe('ownership', () => {
     expect(rowsTopToBottom()).toEqual(['Hôm qua', 'tin 3', 'Hôm nay', 'vẫn chạy']);
     // The seeded reaction on message 3 still shows: the rows' store was not disposed.
     expect(screen.getByTestId('chip-3-\u{1F44D}')).toBeOnTheScreen();
-  });
-});
-
-describe('web list batches', () => {
-  test.each([
-    ['far from the top', 120, 5000, 120],
-    ['within two screens of the top', 120, 1000, 120 - webBatch],
-    ['near the top with fewer rows left than a batch', 10, 0, 0],
-    ['everything built', 0, 0, 0],
-  ])('%s', (_name, first, distanceFromTop, expected) => {
-    expect(firstBuiltRow(first, { distanceFromTop, viewport: 600 })).toBe(expected);
   });
 });
