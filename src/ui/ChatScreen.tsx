@@ -14,6 +14,7 @@ import { DisclaimerBanner } from './DisclaimerBanner';
 import { InputBar } from './InputBar';
 import { MessageBubble } from './MessageBubble';
 import { MessageList } from './MessageList';
+import { appBarHeight } from './metrics';
 
 export type ChatScreenProps = Readonly<{ data: ChatData }>;
 
@@ -186,8 +187,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   appBar: { alignSelf: 'stretch' },
   appBarRow: {
-    // The reaction picker keeps clear of a bar of this height.
-    height: 56,
+    height: appBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
