@@ -1,36 +1,37 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Profiler, StrictMode, type ReactNode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChatData, Message, Participant } from '../models';
 import { Outbox } from '../state/outbox';
 import { ReactionStore } from '../state/reactions';
 import { Providers, renderWithProviders } from '../test/render';
-import { AppTheme } from '../theme/appTheme';
 import { ChatColors, darkInitials, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { ChatScreen } from './ChatScreen';
 import type { MessageBubbleProps } from './MessageBubble';
 
-type MockBubbleProps = MessageBubbleProps;
-type MockBubbleView = (mockProps: MockBubbleProps) => ReactNode;
-
 const mockKeyboard = { inset: 0 };
 jest.mock('../platform/keyboardInset', () => ({ useKeyboardInset: () => mockKeyboard.inset }));
 
-// The real row, wrapped so every render of a row is counted by message id.
+// The real row behind a memo like its own, so a profiler counts each commit of a row by message
+// id: a prop change, or an update from inside the row.
 const mockBubbleRenders: string[] = [];
 jest.mock('./MessageBubble', () => {
-  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const { Profiler: MockProfiler, memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./MessageBubble')>('./MessageBubble');
-  const Inner = actual.MessageBubble.type as MockBubbleView;
+  const Bubble = actual.MessageBubble;
   return {
     ...actual,
-    MessageBubble: memo(function CountedBubble(mockProps: MockBubbleProps) {
-      mockBubbleRenders.push(String(mockProps.message.id));
-      return <Inner {...mockProps} />;
+    MessageBubble: memo(function ProfiledBubble(mockProps: MessageBubbleProps) {
+      return (
+        <MockProfiler
+          id={String(mockProps.message.id)}
+          onRender={(id) => mockBubbleRenders.push(id)}
+        >
+          <Bubble {...mockProps} />
+        </MockProfiler>
+      );
     }),
   };
 });
@@ -171,14 +172,7 @@ describe('insets', () => {
   ])('%s', (_name, keyboard, bottom) => {
     mockKeyboard.inset = keyboard;
     const insets = { top: 47, left: 0, right: 0, bottom: 34 };
-    const frame = { x: 0, y: 0, width: 390, height: 844 };
-    render(
-      <SafeAreaProvider initialMetrics={{ frame, insets }}>
-        <PaperProvider theme={AppTheme.light}>
-          <ChatScreen data={chat([])} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    renderWithProviders(<ChatScreen data={chat([])} />, { insets });
     const banner = screen.getByTestId('disclaimer-banner');
     expect(StyleSheet.flatten(styledAncestor(banner, 'paddingBottom')?.props.style)).toMatchObject({
       paddingBottom: bottom,
