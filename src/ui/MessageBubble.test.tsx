@@ -8,17 +8,8 @@ import { renderWithProviders } from '../test/render';
 import { ChatColors, darkInitials, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { buildMessageCard } from './cards/messageCard';
-import {
-  MessageBubble,
-  anchorOf,
-  bodyWidth,
-  bubbleRadii,
-  chipInsets,
-  maxBodyWidth,
-  messageContentLabel,
-  messageSemanticsLabel,
-  rowInsets,
-} from './MessageBubble';
+import { bubbleRadii, rowInsets } from './bubbleLayout';
+import { MessageBubble, messageContentLabel, messageSemanticsLabel } from './MessageBubble';
 import { ReactionBarHost, showReactionBar } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
 
@@ -205,61 +196,6 @@ describe('spoken label', () => {
     const broken = { ...base(1n, {}), type: 'file' } as unknown as Message;
     expect(messageContentLabel(broken)).toBe('');
     expect(messageSemanticsLabel(broken, peer)).toBe('Lan Anh, , 09:15');
-  });
-});
-
-describe('layout rules', () => {
-  test.each([
-    [true, 12],
-    [false, 4],
-  ])('first in group %s: %i above, 12 at the sides, 0 below', (first, top) => {
-    expect(rowInsets(first)).toEqual({
-      paddingTop: top,
-      paddingLeft: 12,
-      paddingRight: 12,
-      paddingBottom: 0,
-    });
-  });
-
-  test.each([
-    [true, true, { bl: 16, br: 4 }],
-    [true, false, { bl: 16, br: 16 }],
-    [false, true, { bl: 4, br: 16 }],
-    [false, false, { bl: 16, br: 16 }],
-  ])('radii for own %s, last %s', (isMe, last, { bl, br }) => {
-    expect(bubbleRadii(isMe, last)).toEqual({
-      borderTopLeftRadius: 16,
-      borderTopRightRadius: 16,
-      borderBottomLeftRadius: bl,
-      borderBottomRightRadius: br,
-    });
-  });
-
-  test('the body limit is three quarters of the window', () => {
-    expect(maxBodyWidth(320)).toBe(240);
-    expect(maxBodyWidth(390)).toBe(292.5);
-  });
-
-  test('filling cards get a definite width that yields to a narrower row; others only a cap', () => {
-    expect(bodyWidth(true, 240)).toEqual({ width: 240, maxWidth: '100%', flexShrink: 1 });
-    expect(bodyWidth(false, 240)).toEqual({ maxWidth: 240 });
-  });
-
-  test.each([
-    [true, 12],
-    [false, 52],
-  ])('chips of own %s start %i from the left', (isMe, left) => {
-    expect(chipInsets(isMe)).toEqual({ paddingLeft: left, paddingRight: 12 });
-  });
-
-  test.each([
-    ['a laid-out box', [10, 20, 100, 40], { left: 10, top: 20, right: 110, bottom: 60 }],
-    ['no width', [10, 20, 0, 40], null],
-    ['no height', [10, 20, 100, 0], null],
-    ['negative size', [10, 20, -5, 40], null],
-    ['not on screen', [Number.NaN, Number.NaN, Number.NaN, Number.NaN], null],
-  ] as const)('anchor of %s', (_, [x, y, w, h], anchor) => {
-    expect(anchorOf(x, y, w, h)).toEqual(anchor);
   });
 });
 
