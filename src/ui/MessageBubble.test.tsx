@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { groupMessages } from '../logic/messageGrouping';
 import type { Message, MessageStatus, Participant } from '../models';
@@ -42,6 +42,18 @@ jest.mock('./reactions/ReactionChips', () => {
 jest.mock('./cards/messageCard', () => {
   const actual = jest.requireActual<typeof import('./cards/messageCard')>('./cards/messageCard');
   return { ...actual, buildMessageCard: jest.fn(actual.buildMessageCard) };
+});
+
+// The row takes its wiring from the device twin, or from the browser's where a test asks.
+const mockBrowser = { on: false };
+jest.mock('./rowInteraction', () => {
+  const device = jest.requireActual<typeof import('./rowInteraction')>('./rowInteraction');
+  const web = jest.requireActual<typeof import('./rowInteraction.web')>('./rowInteraction.web');
+  return {
+    ...device,
+    useRowInteraction: (...args: Parameters<typeof device.useRowInteraction>) =>
+      (mockBrowser.on ? web : device).useRowInteraction(...args),
+  };
 });
 
 const openBar = jest.mocked(showReactionBar);
@@ -465,11 +477,12 @@ describe('opening the picker', () => {
   });
 
   describe('on the web', () => {
-    let os: jest.ReplaceProperty<typeof Platform.OS>;
     beforeEach(() => {
-      os = jest.replaceProperty(Platform, 'OS', 'web');
+      mockBrowser.on = true;
     });
-    afterEach(() => os.restore());
+    afterEach(() => {
+      mockBrowser.on = false;
+    });
 
     const event = (target: unknown, currentTarget: unknown, defaultPrevented = false) => ({
       target,

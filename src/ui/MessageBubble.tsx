@@ -1,6 +1,5 @@
 import { memo, useRef, type ReactElement } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -29,6 +28,7 @@ import {
 import { buildMessageCard, cardFillsBody } from './cards/messageCard';
 import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
+import { useRowInteraction } from './rowInteraction';
 import { StatusIndicator, statusWords } from './StatusIndicator';
 
 export const reactActionLabel = 'Thả cảm xúc';
@@ -86,14 +86,6 @@ export type MessageBubbleProps = Readonly<{
   reactions: ReactionStore;
 }>;
 
-type KeyLike = Readonly<{ key: string; target: unknown; currentTarget: unknown }>;
-type PointerLike = Readonly<{
-  target: unknown;
-  currentTarget: unknown;
-  defaultPrevented: boolean;
-  preventDefault(): void;
-}>;
-
 /**
  * One message row: avatar slot, body, time line, spoken as one node; the chips sit under it.
  * Memoised on its props, which the list keeps stable, so appending a message rebuilds only
@@ -130,44 +122,7 @@ export const MessageBubble = memo(function MessageBubble({
     if (event.nativeEvent.actionName === 'react') openBar();
   };
 
-  // The web has no custom actions: a focused row opens the picker from the keyboard
-  // (Enter, or Shift+F10 / the menu key, which fire a context menu on the row itself).
-  // The row lets pointers through its empty space, so only a key can target the row itself.
-  const rowWebProps =
-    Platform.OS === 'web'
-      ? {
-          role: 'article' as const,
-          tabIndex: 0 as const,
-          onKeyDown: (event: KeyLike) => {
-            if (event.target === event.currentTarget && event.key === 'Enter') openBar();
-          },
-          onContextMenu: (event: PointerLike) => {
-            if (event.target !== event.currentTarget) return;
-            event.preventDefault();
-            openBar();
-          },
-        }
-      : undefined;
-  // A right click on the body is the mouse's long press; a touch long press already
-  // ran through onLongPress and arrives here with its menu suppressed.
-  // A click or tap would focus the body inside the hidden part of the row, which the browser
-  // then stops hiding. The body never takes focus from a pointer (taking it mid-press would also
-  // cancel a held press); the row, the one node, gets it instead, without scrolling the list.
-  const focusRow = () =>
-    (row.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
-  const bodyWebProps =
-    Platform.OS === 'web'
-      ? {
-          onMouseDown: (event: Readonly<{ preventDefault(): void }>) => event.preventDefault(),
-          onPress: focusRow,
-          onFocus: focusRow,
-          onContextMenu: (event: PointerLike) => {
-            if (event.defaultPrevented) return;
-            event.preventDefault();
-            openBar();
-          },
-        }
-      : undefined;
+  const interaction = useRowInteraction(openBar, row);
 
   const card = buildMessageCard(message);
   const bodyKey = card === null ? `bubble-${id}` : `card-${id}`;
@@ -197,12 +152,12 @@ export const MessageBubble = memo(function MessageBubble({
         aria-label={messageSemanticsLabel(message, author)}
         accessibilityActions={rowActions}
         onAccessibilityAction={onAccessibilityAction}
-        {...rowWebProps}
+        {...interaction.row}
         style={[
           styles.row,
           rowInsets(firstInGroup),
           isMe ? styles.rowMe : styles.rowPeer,
-          Platform.OS === 'web' ? styles.passThrough : null,
+          interaction.rowStyle,
         ]}
       >
         {isMe ? null : (
@@ -222,7 +177,7 @@ export const MessageBubble = memo(function MessageBubble({
             accessible={false}
             focusable={false}
             tabIndex={-1}
-            {...bodyWebProps}
+            {...interaction.body}
             style={bodyStyle}
           >
             {content}
@@ -294,7 +249,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowMe: { justifyContent: 'flex-end' },
   rowPeer: { justifyContent: 'flex-start' },
-  passThrough: { pointerEvents: 'box-none' },
   avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },
   column: { flexShrink: 1 },
   endAlign: { alignItems: 'flex-end' },
