@@ -1,34 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { groupMessages } from '../logic/messageGrouping';
 import type { Message, MessageStatus, Participant } from '../models';
 import { ReactionStore } from '../state/reactions';
 import { renderWithProviders } from '../test/render';
+import { flat, hostChildren, hostParent } from '../test/tree';
 import { ChatColors, darkInitials, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-import { buildMessageCard } from './cards/messageCard';
-import {
-  MessageBubble,
-  anchorOf,
-  bodyWidth,
-  bubbleRadii,
-  chipInsets,
-  maxBodyWidth,
-  messageContentLabel,
-  messageSemanticsLabel,
-  rowInsets,
-} from './MessageBubble';
-import { ReactionBarHost, showReactionBar } from './reactions/ReactionBar';
+import { bubbleRadii, rowInsets } from './bubbleLayout';
+import { MessageBubble, messageContentLabel, messageSemanticsLabel } from './MessageBubble';
+import { showReactionBar } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
 
-const mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockWindow,
-}));
-
-// The icon font loads asynchronously; a plain text stands in for the glyphs.
 // The real picker, with its opener watched; most tests stub the opening itself.
 jest.mock('./reactions/ReactionBar', () => {
   const actual =
@@ -47,15 +31,25 @@ jest.mock('./reactions/ReactionChips', () => {
   };
 });
 
-// The row asks for its card once per render, which makes the card builder a render counter.
-jest.mock('./cards/messageCard', () => {
-  const actual = jest.requireActual<typeof import('./cards/messageCard')>('./cards/messageCard');
-  return { ...actual, buildMessageCard: jest.fn(actual.buildMessageCard) };
+// The row takes its wiring from the device twin, or from the browser's where a test asks.
+const mockBrowser = { on: false };
+jest.mock('./rowInteraction', () => {
+  const device = jest.requireActual<typeof import('./rowInteraction')>('./rowInteraction');
+  const web = jest.requireActual<typeof import('./rowInteraction.web')>('./rowInteraction.web');
+  return {
+    ...device,
+    useRowInteraction: (...args: Parameters<typeof device.useRowInteraction>) =>
+      (mockBrowser.on ? web : device).useRowInteraction(...args),
+  };
 });
 
 const openBar = jest.mocked(showReactionBar);
 const chipsRendered = jest.mocked(ReactionChips);
-const cardBuilt = jest.mocked(buildMessageCard);
+// The row's own render function, watched: each call is one render of that row. A Profiler
+// around the row would not do: it reports a commit whenever its parent renders, also when
+// the memoised row inside is skipped.
+const rowRendered = jest.spyOn(MessageBubble, 'type');
+const renderedRows = () => new Set(rowRendered.mock.calls.map(([props]) => props.message.id));
 
 const me: Participant = { name: 'Minh', initials: 'MT', avatarColor: 0xff1a5fb4 };
 const peer: Participant = { name: 'Lan Anh', initials: 'LA', avatarColor: 0xffebeef2 };
@@ -106,38 +100,35 @@ function renderRow(message: Message, props: RowProps = {}, dark = false) {
   const author = props.author ?? (message.sender === 'me' ? me : peer);
   const reactions = props.reactions ?? new ReactionStore();
   const view = renderWithProviders(
-    <ReactionBarHost>
-      <MessageBubble
-        message={message}
-        author={author}
-        firstInGroup={props.firstInGroup ?? true}
-        lastInGroup={props.lastInGroup ?? true}
-        reactions={reactions}
-      />
-    </ReactionBarHost>,
+    <MessageBubble
+      message={message}
+      author={author}
+      firstInGroup={props.firstInGroup ?? true}
+      lastInGroup={props.lastInGroup ?? true}
+      reactions={reactions}
+    />,
     { dark },
   );
   return { ...view, reactions, row: screen.getByLabelText(messageSemanticsLabel(message, author)) };
 }
 
 const hidden = { includeHiddenElements: true } as const;
-type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
 
-/** The nearest host view above an element, skipping the composites between them. */
-function hostParent(element: ReactTestInstance): ReactTestInstance {
-  let parent = element.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
-  if (!parent) throw new Error('no host view above the element');
-  return parent;
+const initialWindow = Dimensions.get('window');
+const initialScreen = Dimensions.get('screen');
+/** A phone window of the given width, as the toolkit reports it to the row. */
+function setWindowWidth(width: number) {
+  const window = { width, height: 844, scale: 1, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
 }
 
 beforeEach(() => {
-  mockWindow.width = 390;
+  setWindowWidth(390);
   openBar.mockReset().mockResolvedValue(undefined);
   chipsRendered.mockClear();
-  cardBuilt.mockClear();
+  rowRendered.mockClear();
 });
+afterAll(() => Dimensions.set({ window: initialWindow, screen: initialScreen }));
 
 describe('spoken label', () => {
   test.each<[string, Message, Participant, string]>([
@@ -208,61 +199,6 @@ describe('spoken label', () => {
   });
 });
 
-describe('layout rules', () => {
-  test.each([
-    [true, 12],
-    [false, 4],
-  ])('first in group %s: %i above, 12 at the sides, 0 below', (first, top) => {
-    expect(rowInsets(first)).toEqual({
-      paddingTop: top,
-      paddingLeft: 12,
-      paddingRight: 12,
-      paddingBottom: 0,
-    });
-  });
-
-  test.each([
-    [true, true, { bl: 16, br: 4 }],
-    [true, false, { bl: 16, br: 16 }],
-    [false, true, { bl: 4, br: 16 }],
-    [false, false, { bl: 16, br: 16 }],
-  ])('radii for own %s, last %s', (isMe, last, { bl, br }) => {
-    expect(bubbleRadii(isMe, last)).toEqual({
-      borderTopLeftRadius: 16,
-      borderTopRightRadius: 16,
-      borderBottomLeftRadius: bl,
-      borderBottomRightRadius: br,
-    });
-  });
-
-  test('the body limit is three quarters of the window', () => {
-    expect(maxBodyWidth(320)).toBe(240);
-    expect(maxBodyWidth(390)).toBe(292.5);
-  });
-
-  test('filling cards get a definite width that yields to a narrower row; others only a cap', () => {
-    expect(bodyWidth(true, 240)).toEqual({ width: 240, maxWidth: '100%', flexShrink: 1 });
-    expect(bodyWidth(false, 240)).toEqual({ maxWidth: 240 });
-  });
-
-  test.each([
-    [true, 12],
-    [false, 52],
-  ])('chips of own %s start %i from the left', (isMe, left) => {
-    expect(chipInsets(isMe)).toEqual({ paddingLeft: left, paddingRight: 12 });
-  });
-
-  test.each([
-    ['a laid-out box', [10, 20, 100, 40], { left: 10, top: 20, right: 110, bottom: 60 }],
-    ['no width', [10, 20, 0, 40], null],
-    ['no height', [10, 20, 100, 0], null],
-    ['negative size', [10, 20, -5, 40], null],
-    ['not on screen', [Number.NaN, Number.NaN, Number.NaN, Number.NaN], null],
-  ] as const)('anchor of %s', (_, [x, y, w, h], anchor) => {
-    expect(anchorOf(x, y, w, h)).toEqual(anchor);
-  });
-});
-
 describe('row content and keys', () => {
   const bigId = 9007199254740993n;
 
@@ -277,7 +213,7 @@ describe('row content and keys', () => {
     if (isCard) {
       const card = screen.getByTestId(`card-${id}`, hidden);
       // The card is the body, not a bubble around it.
-      expect(styleOf(card).backgroundColor).toBeUndefined();
+      expect(flat(card).backgroundColor).toBeUndefined();
       expect(screen.queryByTestId(`bubble-${id}`, hidden)).toBeNull();
       expect(screen.queryByTestId(`bubble-text-${id}`, hidden)).toBeNull();
     } else {
@@ -317,10 +253,10 @@ describe('row content and keys', () => {
     ['own: no slot', 'me', true, 'no slot'],
   ] as const)('%s', (_, sender, last, expected) => {
     const { row } = renderRow(textMessage(2n, 'Ừ', { sender }), { lastInGroup: last });
-    const first = row.children[0] as ReactTestInstance;
-    const isSlot = styleOf(first).width === 32;
+    const first = hostChildren(row)[0]!;
+    const isSlot = flat(first).width === 32;
     expect(isSlot).toBe(expected !== 'no slot');
-    if (isSlot) expect(styleOf(first).marginRight).toBe(8);
+    if (isSlot) expect(flat(first).marginRight).toBe(8);
     const initials = screen.queryByText('LA', hidden);
     expect(initials !== null).toBe(expected === 'slot with avatar');
     expect(screen.queryByText('MT', hidden)).toBeNull();
@@ -332,13 +268,13 @@ describe('row content and keys', () => {
   ])('%s', (_, avatarColor, initials) => {
     renderRow(textMessage(2n, 'Ừ'), { author: { ...peer, avatarColor } }, true);
     const text = screen.getByText('LA', hidden);
-    expect(styleOf(text)).toMatchObject({
+    expect(flat(text)).toMatchObject({
       color: colorValue(initials),
       fontSize: 12,
       fontWeight: '700',
     });
     const disc = hostParent(text);
-    expect(styleOf(disc)).toMatchObject({
+    expect(flat(disc)).toMatchObject({
       width: 32,
       height: 32,
       borderRadius: 16,
@@ -354,12 +290,12 @@ describe('row content and keys', () => {
   ] as const)('bubble colours of %s, dark %s', (sender, dark, fill, ink) => {
     renderRow(textMessage(5n, 'Ừ', { sender }), {}, dark);
     const palette = dark ? ChatColors.dark : ChatColors.light;
-    expect(styleOf(screen.getByTestId('bubble-5', hidden)).backgroundColor).toBe(colorValue(fill));
-    expect(styleOf(screen.getByTestId('bubble-text-5', hidden))).toMatchObject({
+    expect(flat(screen.getByTestId('bubble-5', hidden)).backgroundColor).toBe(colorValue(fill));
+    expect(flat(screen.getByTestId('bubble-text-5', hidden))).toMatchObject({
       color: colorValue(ink),
       fontSize: 16,
     });
-    expect(styleOf(screen.getByTestId('time-5', hidden))).toMatchObject({
+    expect(flat(screen.getByTestId('time-5', hidden))).toMatchObject({
       color: colorValue(palette.textSecondary),
       fontSize: 12,
     });
@@ -367,7 +303,7 @@ describe('row content and keys', () => {
 
   test('the last own bubble of a group turns its bottom-right corner', () => {
     renderRow(textMessage(5n, 'Ừ', { sender: 'me' }), { lastInGroup: true });
-    expect(styleOf(screen.getByTestId('bubble-5', hidden))).toMatchObject(bubbleRadii(true, true));
+    expect(flat(screen.getByTestId('bubble-5', hidden))).toMatchObject(bubbleRadii(true, true));
   });
 
   test.each([
@@ -377,7 +313,7 @@ describe('row content and keys', () => {
     const { row } = renderRow(textMessage(5n, 'Ừ', { sender: isMe ? 'me' : 'peer' }), {
       firstInGroup: false,
     });
-    expect(styleOf(row)).toMatchObject({
+    expect(flat(row)).toMatchObject({
       flexDirection: 'row',
       alignItems: 'flex-end',
       justifyContent: side,
@@ -387,9 +323,7 @@ describe('row content and keys', () => {
 });
 
 describe('body width on a 320-wide window', () => {
-  beforeEach(() => {
-    mockWindow.width = 320;
-  });
+  beforeEach(() => setWindowWidth(320));
 
   test.each([
     ['text bubble', textMessage(1n, 'Một dòng rất dài '.repeat(20)), 'bubble-1', { maxWidth: 240 }],
@@ -398,7 +332,7 @@ describe('body width on a 320-wide window', () => {
     ['image card fills W', imageMessage(1n), 'card-1', { width: 240, maxWidth: '100%' }],
   ])('%s', (_, message, key, expected) => {
     renderRow(message);
-    const style = styleOf(screen.getByTestId(key, hidden));
+    const style = flat(screen.getByTestId(key, hidden));
     expect(style).toMatchObject(expected);
     if (!('width' in expected)) expect(style.width).toBeUndefined();
   });
@@ -518,22 +452,23 @@ describe('opening the picker', () => {
       jest.requireActual<typeof import('./reactions/ReactionBar')>('./reactions/ReactionBar');
     openBar.mockImplementation(actual.showReactionBar);
     const { reactions } = renderRow(textMessage(9n, 'Ừ', { sender: 'me' }));
-    cardBuilt.mockClear();
+    rowRendered.mockClear();
 
     fireEvent(screen.getByTestId('bubble-9', hidden), 'longPress');
     fireEvent.press(await screen.findByLabelText('Thả cảm xúc thích'));
 
     expect(reactions.reactionOf(9n)).toBe('👍');
     expect(await screen.findByTestId('chips-9')).toBeVisible();
-    expect(cardBuilt).not.toHaveBeenCalled();
+    expect(rowRendered).not.toHaveBeenCalled();
   });
 
   describe('on the web', () => {
-    let os: jest.ReplaceProperty<typeof Platform.OS>;
     beforeEach(() => {
-      os = jest.replaceProperty(Platform, 'OS', 'web');
+      mockBrowser.on = true;
     });
-    afterEach(() => os.restore());
+    afterEach(() => {
+      mockBrowser.on = false;
+    });
 
     const event = (target: unknown, currentTarget: unknown, defaultPrevented = false) => ({
       target,
@@ -547,7 +482,7 @@ describe('opening the picker', () => {
       const { row } = renderRow(textMessage(9n, 'Ừ'));
       expect(row.props).toMatchObject({ role: 'article', tabIndex: 0 });
       // Pointers go through the row's empty space; only the body answers them.
-      expect(styleOf(row).pointerEvents).toBe('box-none');
+      expect(flat(row).pointerEvents).toBe('box-none');
       // Enter or a key that bubbled up from elsewhere is not for the row.
       fireEvent(row, 'keyDown', event('inner', row));
       fireEvent(row, 'contextMenu', event('inner', row));
@@ -577,7 +512,7 @@ describe('reactions under the row', () => {
   ] as const)(
     '%s chips come and go with the store, lined up with the body',
     (_, sender, left, side, text) => {
-      mockWindow.width = 320;
+      setWindowWidth(320);
       const { reactions } = renderRow(textMessage(20n, 'Ừ', { sender }));
       expect(screen.queryByTestId('chips-20')).toBeNull();
 
@@ -585,8 +520,8 @@ describe('reactions under the row', () => {
       const chips = screen.getByTestId('chips-20');
       expect(chips.props.children).toBe(text);
       const cap = hostParent(chips);
-      expect(styleOf(cap).maxWidth).toBe(240);
-      expect(styleOf(hostParent(cap))).toMatchObject({
+      expect(flat(cap).maxWidth).toBe(240);
+      expect(flat(hostParent(cap))).toMatchObject({
         paddingLeft: left,
         paddingRight: 12,
         alignItems: side,
@@ -601,7 +536,6 @@ describe('reactions under the row', () => {
 describe('render budget', () => {
   // Render attempts, not commits: a concurrent render may call a component twice for one
   // commit, so the checks are about which rows rendered at all.
-  const rowsRendered = () => new Set(cardBuilt.mock.calls.map(([m]) => m.id));
   const chipsRenderedFor = () => new Set(chipsRendered.mock.calls.map(([p]) => p.messageId));
 
   /** A plain list standing in for the chat list: stable messages, authors and store. */
@@ -634,17 +568,17 @@ describe('render budget', () => {
   test('same props render nothing again; a changed group flag renders that row alone', () => {
     const store = new ReactionStore();
     const { rerender } = renderWithProviders(<Rows messages={history} store={store} />);
-    expect(rowsRendered().size).toBe(200);
+    expect(renderedRows().size).toBe(200);
 
-    cardBuilt.mockClear();
+    rowRendered.mockClear();
     rerender(<Rows messages={history} store={store} />);
-    expect(cardBuilt).not.toHaveBeenCalled();
+    expect(rowRendered).not.toHaveBeenCalled();
 
     // The new message joins the last run (ids 197–200, own, 19:40 … 19:43).
     const last = history[199]!;
     const joined = textMessage(201n, 'mới', { sender: last.sender, time: last.time });
     rerender(<Rows messages={[...history, joined]} store={store} />);
-    expect(rowsRendered()).toEqual(new Set([200n, 201n]));
+    expect(renderedRows()).toEqual(new Set([200n, 201n]));
     expect(screen.queryByTestId('time-200', hidden)).toBeNull();
     expect(screen.getByTestId('time-201', hidden)).toBeTruthy();
   });
@@ -652,13 +586,13 @@ describe('render budget', () => {
   test('a reaction re-renders no row, only the chips of that message', () => {
     const store = new ReactionStore();
     renderWithProviders(<Rows messages={history} store={store} />);
-    cardBuilt.mockClear();
+    rowRendered.mockClear();
     chipsRendered.mockClear();
 
     act(() => store.set(5n, '😂'));
     act(() => store.set(3n, '👍'));
 
-    expect(rowsRendered().size).toBe(0);
+    expect(rowRendered).not.toHaveBeenCalled();
     // Seeded 6 and 8 did not change: their chips are left as they were.
     expect(chipsRenderedFor()).toEqual(new Set([5n, 3n]));
   });

@@ -1,13 +1,11 @@
 import { memo, useRef, type ReactElement } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type AccessibilityActionEvent,
-  type DimensionValue,
   type ViewStyle,
 } from 'react-native';
 
@@ -17,9 +15,20 @@ import type { ReactionStore } from '../state/reactions';
 import { useReactionCounts } from '../state/useReactions';
 import { initialsColor, useChatColors, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
+import {
+  AVATAR_GAP,
+  AVATAR_SIZE,
+  anchorOf,
+  bodyWidth,
+  bubbleRadii,
+  chipInsets,
+  maxBodyWidth,
+  rowInsets,
+} from './bubbleLayout';
 import { buildMessageCard, cardFillsBody } from './cards/messageCard';
 import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
+import { useRowInteraction } from './rowInteraction';
 import { StatusIndicator, statusWords } from './StatusIndicator';
 
 export const reactActionLabel = 'Thả cảm xúc';
@@ -67,64 +76,6 @@ export function messageSemanticsLabel(message: Message, author: Participant): st
   return joinPieces(pieces);
 }
 
-// Layout decisions, kept pure so they can be checked without rendering.
-
-export const ROW_INSET = 12;
-export const AVATAR_SIZE = 32;
-export const AVATAR_GAP = 8;
-
-export function rowInsets(firstInGroup: boolean) {
-  // The larger gap above sets groups apart.
-  return {
-    paddingLeft: ROW_INSET,
-    paddingRight: ROW_INSET,
-    paddingTop: firstInGroup ? 12 : 4,
-    paddingBottom: 0,
-  } as const;
-}
-
-/** The widest a body may be: taken from the window, not from the list's row. */
-export function maxBodyWidth(windowWidth: number): number {
-  return 0.75 * windowWidth;
-}
-
-/**
- * Link and image cards fill the body width, so they get a definite width that still yields
- * to a row narrower than W; a text bubble or a file card hugs its content up to W.
- */
-export function bodyWidth(fills: boolean, maxWidth: number): ViewStyle {
-  return fills
-    ? { width: maxWidth, maxWidth: '100%' as DimensionValue, flexShrink: 1 }
-    : { maxWidth };
-}
-
-/** Corner radii of a text bubble: the sender-side bottom corner closes a group. */
-export function bubbleRadii(isMe: boolean, lastInGroup: boolean) {
-  const tail = lastInGroup ? 4 : 16;
-  return {
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    borderBottomLeftRadius: isMe ? 16 : tail,
-    borderBottomRightRadius: isMe ? tail : 16,
-  } as const;
-}
-
-/** Chips start under the body's left edge: past the avatar slot and its gap for the peer. */
-export function chipInsets(isMe: boolean) {
-  return {
-    paddingLeft: isMe ? ROW_INSET : ROW_INSET + AVATAR_SIZE + AVATAR_GAP,
-    paddingRight: ROW_INSET,
-  } as const;
-}
-
-type Anchor = Readonly<{ left: number; top: number; right: number; bottom: number }>;
-
-/** The body's box as an anchor, or null when it has no size or no place on screen. */
-export function anchorOf(x: number, y: number, width: number, height: number): Anchor | null {
-  if (![x, y, width, height].every(Number.isFinite) || width <= 0 || height <= 0) return null;
-  return { left: x, top: y, right: x + width, bottom: y + height };
-}
-
 const rowActions = [{ name: 'react', label: reactActionLabel }] as const;
 
 export type MessageBubbleProps = Readonly<{
@@ -133,14 +84,6 @@ export type MessageBubbleProps = Readonly<{
   firstInGroup: boolean;
   lastInGroup: boolean;
   reactions: ReactionStore;
-}>;
-
-type KeyLike = Readonly<{ key: string; target: unknown; currentTarget: unknown }>;
-type PointerLike = Readonly<{
-  target: unknown;
-  currentTarget: unknown;
-  defaultPrevented: boolean;
-  preventDefault(): void;
 }>;
 
 /**
@@ -179,44 +122,7 @@ export const MessageBubble = memo(function MessageBubble({
     if (event.nativeEvent.actionName === 'react') openBar();
   };
 
-  // The web has no custom actions: a focused row opens the picker from the keyboard
-  // (Enter, or Shift+F10 / the menu key, which fire a context menu on the row itself).
-  // The row lets pointers through its empty space, so only a key can target the row itself.
-  const rowWebProps =
-    Platform.OS === 'web'
-      ? {
-          role: 'article' as const,
-          tabIndex: 0 as const,
-          onKeyDown: (event: KeyLike) => {
-            if (event.target === event.currentTarget && event.key === 'Enter') openBar();
-          },
-          onContextMenu: (event: PointerLike) => {
-            if (event.target !== event.currentTarget) return;
-            event.preventDefault();
-            openBar();
-          },
-        }
-      : undefined;
-  // A right click on the body is the mouse's long press; a touch long press already
-  // ran through onLongPress and arrives here with its menu suppressed.
-  // A click or tap would focus the body inside the hidden part of the row, which the browser
-  // then stops hiding. The body never takes focus from a pointer (taking it mid-press would also
-  // cancel a held press); the row, the one node, gets it instead, without scrolling the list.
-  const focusRow = () =>
-    (row.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
-  const bodyWebProps =
-    Platform.OS === 'web'
-      ? {
-          onMouseDown: (event: Readonly<{ preventDefault(): void }>) => event.preventDefault(),
-          onPress: focusRow,
-          onFocus: focusRow,
-          onContextMenu: (event: PointerLike) => {
-            if (event.defaultPrevented) return;
-            event.preventDefault();
-            openBar();
-          },
-        }
-      : undefined;
+  const interaction = useRowInteraction(openBar, row);
 
   const card = buildMessageCard(message);
   const bodyKey = card === null ? `bubble-${id}` : `card-${id}`;
@@ -246,12 +152,12 @@ export const MessageBubble = memo(function MessageBubble({
         aria-label={messageSemanticsLabel(message, author)}
         accessibilityActions={rowActions}
         onAccessibilityAction={onAccessibilityAction}
-        {...rowWebProps}
+        {...interaction.row}
         style={[
           styles.row,
           rowInsets(firstInGroup),
           isMe ? styles.rowMe : styles.rowPeer,
-          Platform.OS === 'web' ? styles.passThrough : null,
+          interaction.rowStyle,
         ]}
       >
         {isMe ? null : (
@@ -271,7 +177,7 @@ export const MessageBubble = memo(function MessageBubble({
             accessible={false}
             focusable={false}
             tabIndex={-1}
-            {...bodyWebProps}
+            {...interaction.body}
             style={bodyStyle}
           >
             {content}
@@ -343,7 +249,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowMe: { justifyContent: 'flex-end' },
   rowPeer: { justifyContent: 'flex-start' },
-  passThrough: { pointerEvents: 'box-none' },
   avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },
   column: { flexShrink: 1 },
   endAlign: { alignItems: 'flex-end' },
