@@ -21,8 +21,9 @@ export const reactionEmojis: readonly string[] = Object.freeze(reactions.map(({ 
 const me = 'me';
 const peer = 'peer';
 
-/** The other participant's reactions (thumbs-up, heart, laugh), present from the start and never changed. */
+/** The other participant's reactions, present from the start and never changed. */
 const seed: readonly (readonly [bigint, string])[] = [
+  // Thumbs-up, heart, laugh.
   [3n, reactions[0].emoji],
   [6n, reactions[1].emoji],
   [8n, reactions[2].emoji],

@@ -28,8 +28,9 @@ const BarContext = createContext<ReactionBarContext | null>(null);
 export function useReactionBarContext(): ReactionBarContext {
   const context = useContext(BarContext);
   // Caught at render, not on the first long press, where nothing would handle it.
-  if (context === null)
+  if (context === null) {
     throw new Error('useReactionBarContext must be used inside a ReactionBarHost');
+  }
   return context;
 }
 
