@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { reactions } from '../src/state/reactions';
 import { row } from './support/chat';
 import { chromiumPerFile, withChat as withChatOn, type PhoneOptions } from './support/phone';
 import {
@@ -23,14 +24,11 @@ import {
   type Gesture,
 } from './support/reactions';
 
-const thumbsUp = '\u{1F44D}';
-const heart = '\u2764\uFE0F';
-const laugh = '\u{1F602}';
-const sad = '\u{1F622}';
-const pray = '\u{1F64F}';
+const [{ emoji: thumbsUp }, { emoji: heart }, { emoji: laugh }, , { emoji: sad }, { emoji: pray }] =
+  reactions;
 
 /** The picker's cells in their order, as the accessibility tree names them. */
-const cellNames = ['thích', 'yêu thích', 'cười', 'ngạc nhiên', 'buồn', 'cảm ơn'];
+const cellNames = reactions.map(({ name }) => name);
 
 const peerName = 'Nguyễn Hoàng Nam';
 /** Message 29: own, the newest row, no reactions. */
@@ -108,6 +106,12 @@ describe('opening the picker', () => {
         else expect(bar.x).toBeCloseTo(anchor.x, 1);
 
         expect(await page.getByRole('dialog').ariaSnapshot()).toBe(dialogSnapshot);
+        // The modal sits outside the app's tree, so it says its language itself.
+        expect(
+          await page
+            .locator(barSelector)
+            .evaluate((el) => el.closest('[lang]')?.getAttribute('lang')),
+        ).toBe('vi');
         expect(await announcements(page)).toEqual([]);
       });
     },

@@ -1,23 +1,32 @@
 import { Observable } from './observable';
 
+export type Reaction = Readonly<{
+  emoji: string;
+  /** What a screen reader says for the emoji. */
+  name: string;
+}>;
+
 /** The six reactions, in the order the picker shows them and counts follow. */
-export const reactionEmojis: readonly string[] = Object.freeze([
-  '\u{1F44D}',
-  '\u2764\uFE0F',
-  '\u{1F602}',
-  '\u{1F62E}',
-  '\u{1F622}',
-  '\u{1F64F}',
-]);
+export const reactions = Object.freeze([
+  { emoji: '\u{1F44D}', name: 'thích' },
+  { emoji: '\u2764\uFE0F', name: 'yêu thích' },
+  { emoji: '\u{1F602}', name: 'cười' },
+  { emoji: '\u{1F62E}', name: 'ngạc nhiên' },
+  { emoji: '\u{1F622}', name: 'buồn' },
+  { emoji: '\u{1F64F}', name: 'cảm ơn' },
+] as const satisfies readonly Reaction[]);
+
+export const reactionEmojis: readonly string[] = Object.freeze(reactions.map(({ emoji }) => emoji));
 
 const me = 'me';
 const peer = 'peer';
 
 /** The other participant's reactions, present from the start and never changed. */
 const seed: readonly (readonly [bigint, string])[] = [
-  [3n, '\u{1F44D}'],
-  [6n, '\u2764\uFE0F'],
-  [8n, '\u{1F602}'],
+  // Thumbs-up, heart, laugh.
+  [3n, reactions[0].emoji],
+  [6n, reactions[1].emoji],
+  [8n, reactions[2].emoji],
 ];
 
 function refuseChange(): never {

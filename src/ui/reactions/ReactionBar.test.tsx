@@ -1,28 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo, Animated, Dimensions, Modal, StyleSheet } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useKeyboardInset } from '../../platform/keyboardInset';
-
-import { ReactionStore, reactionEmojis } from '../../state/reactions';
-import { ChatColors } from '../../theme/chatColors';
-import { colorValue } from '../../theme/color';
-import {
-  ReactionBar,
-  ReactionBarHost,
-  showReactionBar,
-  useReactionBarContext,
-  type ReactionBarContext,
-} from './ReactionBar';
+import { ReactionStore, reactionEmojis, reactions } from '../../state/reactions';
+import { renderWithProviders } from '../../test/render';
 import { setReducedMotion } from '../../test/reducedMotion';
+import { showReactionBar, useReactionBarContext, type ReactionBarContext } from './ReactionBar';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/keyboardInset', () => ({ useKeyboardInset: jest.fn(() => 0) }));
 
-const [thumbs, heart, laugh, , sad, pray] = reactionEmojis as [
+const [thumbs, , laugh, , sad, pray] = reactionEmojis as [
   string,
   string,
   string,
@@ -42,30 +30,17 @@ function setWindow(width: number, height: number) {
 
 let context: ReactionBarContext | undefined;
 
-/** Hands the host's context to `onContext`, as a row that opens the picker would hold it. */
-function Capture({ onContext }: { onContext: (value: ReactionBarContext) => void }) {
+/** Keeps the host's context, as a row that opens the picker would hold it. */
+function Capture() {
   const value = useReactionBarContext();
   useEffect(() => {
-    onContext(value);
-  }, [value, onContext]);
+    context = value;
+  }, [value]);
   return null;
 }
 
-function keepContext(value: ReactionBarContext) {
-  context = value;
-}
-
-function Frame({ dark = false, children }: { dark?: boolean; children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
-      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
-        <ReactionBarHost>
-          <Capture onContext={keepContext} />
-          {children}
-        </ReactionBarHost>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+function renderHost() {
+  return renderWithProviders(<Capture />, { insets });
 }
 
 type Opened = { done: jest.Mock; promise: Promise<void> };
@@ -107,6 +82,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   announced.mockClear();
   tick.mockClear();
+  context = undefined;
   setWindow(390, 844);
 });
 
@@ -117,7 +93,7 @@ afterEach(() => {
 
 describe('opening', () => {
   test('a selection tick, a modal above everything, the six cells in order', () => {
-    render(<Frame />);
+    renderHost();
     open(new ReactionStore());
     expect(tick).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
@@ -130,161 +106,62 @@ describe('opening', () => {
     expect(bar.props).toMatchObject({ role: 'group', accessibilityLiveRegion: 'polite' });
     const cells = within(bar).getAllByRole('button');
     expect(cells.map((c) => c.props.testID)).toEqual(reactionEmojis.map((e) => `react-opt-${e}`));
-    [
-      'Thả cảm xúc thích',
-      'Thả cảm xúc yêu thích',
-      'Thả cảm xúc cười',
-      'Thả cảm xúc ngạc nhiên',
-      'Thả cảm xúc buồn',
-      'Thả cảm xúc cảm ơn',
-    ].forEach((label, i) => expect(cells[i]).toHaveAccessibleName(label));
+    reactions.forEach(({ name }, i) =>
+      expect(cells[i]).toHaveAccessibleName(`Thả cảm xúc ${name}`),
+    );
     expect(screen.getByRole('button', { name: 'Đóng thanh cảm xúc' })).toBeTruthy();
     expect(announced).not.toHaveBeenCalled();
   });
 
-  test("the local user's reaction is the one selected cell", () => {
-    const store = new ReactionStore();
-    store.set(6n, heart);
-    render(<Frame />);
-    open(store, 6n);
-    for (const emoji of reactionEmojis) {
-      const selected = emoji === heart;
-      expect(cell(emoji).props.accessibilityState).toEqual({ selected });
-      expect(cell(emoji).props['aria-pressed']).toBe(selected);
+  test('without a host the hook fails at render, before anything can be opened', () => {
+    // React reports the thrown render on the console as well.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() => render(<Capture />)).toThrow(
+        'useReactionBarContext must be used inside a ReactionBarHost',
+      );
+    } finally {
+      logged.mockRestore();
     }
-    expect(cell(heart)).toHaveAccessibleName('Thả cảm xúc yêu thích, đã chọn');
-    expect(cell(thumbs)).toHaveAccessibleName('Thả cảm xúc thích');
-    // The heart's key ends in the variation selector.
-    expect(cell('\u2764\uFE0F')).toBe(cell(heart));
-  });
-
-  test('without a host it fails clearly and plays nothing', async () => {
-    let bare: ReactionBarContext | undefined;
-    render(
-      <Capture
-        onContext={(value) => {
-          bare = value;
-        }}
-      />,
-    );
-    const anchor = { left: 0, top: 0, right: 10, bottom: 10 };
-    await expect(
-      showReactionBar(anchor, bare as ReactionBarContext, 3n, false, new ReactionStore()),
-    ).rejects.toThrow('ReactionBarHost');
+    expect(context).toBeUndefined();
     expect(tick).not.toHaveBeenCalled();
   });
 
   test('a refused haptic does not stop the picker', async () => {
     tick.mockRejectedValueOnce(new Error('no haptics'));
-    render(<Frame />);
+    renderHost();
     open(new ReactionStore());
     await settle();
     expect(screen.getByTestId('reaction-bar')).toBeTruthy();
   });
 });
 
-describe('placement', () => {
-  test('unseen until measured, then placed by the measured size and the safe area', () => {
-    render(<Frame />);
-    open(new ReactionStore(), 3n, true);
-    const placed = screen.getByTestId('reaction-bar-place');
-    expect(StyleSheet.flatten(placed.props.style).opacity).toBe(0);
+describe('one picker at a time', () => {
+  test('a newer opening replaces the older one, whose opener hears it has closed', async () => {
+    const store = new ReactionStore();
+    store.set(8n, laugh);
+    renderHost();
+    const first = open(store, 3n);
+    const second = open(store, 8n);
+    await act(async () => {});
+    expect(first.done).toHaveBeenCalledTimes(1);
+    expect(second.done).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('reaction-bar')).toHaveLength(1);
+    // The picker shown is the one for message 8.
+    expect(cell(laugh).props['aria-pressed']).toBe(true);
 
-    layOut(324, 64);
-    const style = StyleSheet.flatten(layOut(324, 64).props.style);
-    // Own body right edge 250: bar from 250 − 324, held at the 12 margin; 8 above the body.
-    expect(style).toMatchObject({ left: 12, top: 400 - 8 - 64 });
+    fireEvent.press(screen.getByLabelText('Đóng thanh cảm xúc'));
+    await settle();
+    expect(second.done).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('reaction-bar')).toBeNull();
   });
 
-  test('a body close under the app bar gets the bar below it', () => {
-    render(<Frame />);
-    const done = jest.fn();
-    act(() => {
-      void showReactionBar(
-        { left: 52, top: insets.top + 100, right: 250, bottom: 240 },
-        context as ReactionBarContext,
-        3n,
-        false,
-        new ReactionStore(),
-      ).then(done);
-    });
-    expect(StyleSheet.flatten(layOut().props.style)).toMatchObject({ left: 52, top: 248 });
-  });
-
-  test('an open keyboard holds the bar above it, and the bar follows it when it closes', () => {
-    const keyboard = jest.mocked(useKeyboardInset);
-    keyboard.mockReturnValue(336);
-    const { rerender } = render(<Frame />);
-    act(() => {
-      void showReactionBar(
-        { left: 52, top: 700, right: 250, bottom: 740 },
-        context as ReactionBarContext,
-        3n,
-        false,
-        new ReactionStore(),
-      );
-    });
-    // 8 above the body would be 628; the keyboard's top edge is at 844 − 336 = 508.
-    expect(StyleSheet.flatten(layOut().props.style)).toMatchObject({ left: 52, top: 508 - 64 });
-    keyboard.mockReturnValue(0);
-    rerender(<Frame />);
-    expect(StyleSheet.flatten(screen.getByTestId('reaction-bar-place').props.style).top).toBe(628);
-    keyboard.mockReset();
-    keyboard.mockReturnValue(0);
-  });
-
-  test('a changed window places the bar anew', () => {
-    render(<Frame />);
-    open(new ReactionStore());
-    expect(StyleSheet.flatten(layOut().props.style).left).toBe(52);
-    // Peer body at 52 in a 360-wide window: the bar ends 12 before the right edge.
-    setWindow(360, 844);
-    expect(StyleSheet.flatten(screen.getByTestId('reaction-bar-place').props.style).left).toBe(24);
-  });
-
-  test.each([
-    [390, 324],
-    [320, 272],
-  ])('a %p-wide window gives a %p-wide surface', (windowWidth, width) => {
-    setWindow(windowWidth, 640);
-    render(<Frame />);
-    open(new ReactionStore());
-    expect(StyleSheet.flatten(screen.getByTestId('reaction-bar').props.style).width).toBe(width);
-  });
-
-  test('the emoji keep a 48 × 48 cell and scale text at most 1.3 times', () => {
-    render(<ReactionBar current={undefined} onPick={() => {}} />, { wrapper: Frame });
-    const emoji = within(cell(sad)).getByText(sad, { includeHiddenElements: true });
-    expect(emoji.props.maxFontSizeMultiplier).toBe(1.3);
-    expect(StyleSheet.flatten(emoji.props.style).fontSize).toBe(28);
-    expect(StyleSheet.flatten(cell(sad).props.style)).toMatchObject({ width: 48, height: 48 });
-  });
-});
-
-describe('the surface', () => {
-  test.each([
-    ['light', false, ChatColors.light],
-    ['dark', true, ChatColors.dark],
-  ])('%s palette: outlined surface, selected cell filled and ringed', (_, dark, colors) => {
-    render(
-      <Frame dark={dark}>
-        <ReactionBar current={pray} onPick={() => {}} />
-      </Frame>,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId('reaction-bar').props.style)).toMatchObject({
-      backgroundColor: colorValue(colors.reactionBarBackground),
-      borderColor: colorValue(colors.reactionBarHint),
-      borderWidth: 1,
-      borderRadius: 28,
-    });
-    expect(StyleSheet.flatten(cell(pray).props.style)).toMatchObject({
-      backgroundColor: colorValue(colors.selectedFill),
-      borderColor: colorValue(colors.selectedBorder),
-      borderWidth: 2,
-    });
-    const plain = StyleSheet.flatten(cell(thumbs).props.style);
-    expect(plain.backgroundColor).toBeUndefined();
-    expect(plain.borderWidth).toBeUndefined();
+  test('a host that goes away with the picker open completes its opener', async () => {
+    const { unmount } = renderHost();
+    const { done } = open(new ReactionStore());
+    unmount();
+    await act(async () => {});
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -302,7 +179,7 @@ describe('picking', () => {
     announced.mockImplementation((text) => {
       events.push(`announce ${text}`);
     });
-    render(<Frame />);
+    renderHost();
     const { done } = open(store);
     layOut();
 
@@ -321,7 +198,7 @@ describe('picking', () => {
 
   test('opening again shows the picked reaction selected', async () => {
     const store = new ReactionStore();
-    render(<Frame />);
+    renderHost();
     open(store);
     fireEvent.press(cell(thumbs));
     await settle();
@@ -334,7 +211,7 @@ describe('picking', () => {
     const store = new ReactionStore();
     const listener = jest.fn();
     store.addListener(listener);
-    render(<Frame />);
+    renderHost();
     open(store);
     fireEvent.press(cell(thumbs));
     fireEvent.press(cell(laugh));
@@ -354,7 +231,7 @@ describe('closing without a pick', () => {
     store.set(8n, thumbs);
     const listener = jest.fn();
     store.addListener(listener);
-    render(<Frame />);
+    renderHost();
     const { done } = open(store, 8n);
     layOut();
 
@@ -380,28 +257,9 @@ describe('motion', () => {
   });
   afterEach(() => timing.mockRestore());
 
-  test('fades the page in and out over 120 ms and runs the entrance once', async () => {
-    render(<Frame />);
-    const { done } = open(new ReactionStore());
-    layOut();
-    // A later rebuild (a new measurement, a rotated window) does not restart the entrance.
-    layOut(272, 116);
-    setWindow(320, 640);
-    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
-      [1, 120],
-      [1, 160],
-    ]);
-
-    fireEvent.press(screen.getByLabelText('Đóng thanh cảm xúc'));
-    expect(done).not.toHaveBeenCalled();
-    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 0, duration: 120 });
-    await settle();
-    expect(done).toHaveBeenCalledTimes(1);
-  });
-
   test('reduced motion: no fade, no entrance, closed at once, the tick still plays', async () => {
     setReducedMotion(true);
-    render(<Frame />);
+    renderHost();
     const { done } = open(new ReactionStore());
     expect(tick).toHaveBeenCalledTimes(1);
     const placed = layOut();

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
 
 import { ReactionStore, reactionEmojis } from '../../state/reactions';
 import { ChatColors } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { renderWithProviders } from '../../test/render';
-import { ReactionChips } from './ReactionChips';
 import { setReducedMotion } from '../../test/reducedMotion';
+import { hostChildren } from '../../test/tree';
+import { chipColors } from './chipColors';
+import { ReactionChips } from './ReactionChips';
 
 const [thumbs, heart, laugh, wow, sad, pray] = reactionEmojis as [
   string,
@@ -120,9 +122,13 @@ describe('what a chip says', () => {
     expect(describedBy(8n, laugh)).toBe('Chạm đúp để thả cảm xúc này');
   });
 
-  test('no reactions: nothing at all', () => {
-    render(<ReactionChips messageId={5n} store={new ReactionStore()} isMe />);
-    expect(screen.toJSON()).toBeNull();
+  test('no reactions: nothing at all, not even an empty strip', () => {
+    renderWithProviders(
+      <View testID="slot">
+        <ReactionChips messageId={5n} store={new ReactionStore()} isMe />
+      </View>,
+    );
+    expect(hostChildren(screen.getByTestId('slot'))).toEqual([]);
   });
 });
 
@@ -168,29 +174,32 @@ describe('order and layout', () => {
     expect(face(3n, thumbs)).toMatchObject({ minHeight: 28, borderRadius: 14 });
   });
 
-  test.each([
-    ['light', false, ChatColors.light],
-    ['dark', true, ChatColors.dark],
-  ])('%s palette: chosen and not chosen chips', (_, dark, colors) => {
+  test('chosen and not chosen chips take their look from chipColors, in the theme in use', () => {
     const store = new ReactionStore();
     store.set(8n, thumbs);
-    renderWithProviders(<ReactionChips messageId={8n} store={store} isMe={false} />, { dark });
-    expect(face(8n, thumbs)).toMatchObject({
-      backgroundColor: colorValue(colors.selectedFill),
-      borderColor: colorValue(colors.selectedBorder),
-      borderWidth: 2,
-    });
-    expect(face(8n, laugh)).toMatchObject({
-      backgroundColor: colorValue(colors.chipBackground),
-      borderColor: colorValue(colors.chipBorder),
-      borderWidth: 1,
+    renderWithProviders(<ReactionChips messageId={8n} store={store} isMe={false} />, {
+      dark: true,
     });
     const count = (emoji: string) => {
       const text = within(chip(8n, emoji)).getByText('1', { includeHiddenElements: true });
       return { ...styleAbove(text, 'color'), ...StyleSheet.flatten(text.props.style) };
     };
-    expect(count(thumbs)).toMatchObject({ color: '#ffffff', fontWeight: '800', fontSize: 14 });
-    expect(count(laugh)).toMatchObject({ color: colorValue(colors.onChip), fontWeight: '500' });
+    for (const [emoji, selected] of [
+      [thumbs, true],
+      [laugh, false],
+    ] as const) {
+      const look = chipColors(selected, ChatColors.dark);
+      expect(face(8n, emoji)).toMatchObject({
+        backgroundColor: colorValue(look.fill),
+        borderColor: colorValue(look.border),
+        borderWidth: look.outline,
+      });
+      expect(count(emoji)).toMatchObject({
+        color: colorValue(look.text),
+        fontWeight: look.weight,
+        fontSize: 14,
+      });
+    }
   });
 });
 

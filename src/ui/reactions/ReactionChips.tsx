@@ -1,13 +1,16 @@
 import { useEffect, useId, useLayoutEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../../platform/announce';
 import { hiddenFromA11y } from '../../platform/a11y';
+import { nativeDriver } from '../../platform/detection';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import type { ReactionStore } from '../../state/reactions';
 import { useReactionCounts, useReactionOf } from '../../state/useReactions';
 import { colorValue } from '../../theme/color';
-import { useChatColors, white, type ChatColors } from '../../theme/chatColors';
+import { useChatColors } from '../../theme/chatColors';
+import { chipPopMs, touchTarget } from '../metrics';
+import { chipColors } from './chipColors';
 import { reactionChangeText, reactionName } from './reactionName';
 
 const peopleSuffix = ' người';
@@ -17,12 +20,8 @@ const removeHint = 'Chạm đúp để bỏ cảm xúc';
 const addHint = 'Chạm đúp để thả cảm xúc này';
 
 const popFrom = 1.15;
-const popDuration = 180;
 const chipGap = 4;
-const touchTarget = 48;
 const chipPadding = 9;
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 type ReactionChipsProps = Readonly<{
   messageId: bigint;
@@ -82,24 +81,6 @@ function countText(count: number): string {
   return count < 100 ? String(count) : '99+';
 }
 
-function chipColors(selected: boolean, colors: ChatColors) {
-  return selected
-    ? {
-        fill: colors.selectedFill,
-        border: colors.selectedBorder,
-        outline: 2,
-        text: white,
-        weight: '800' as const,
-      }
-    : {
-        fill: colors.chipBackground,
-        border: colors.chipBorder,
-        outline: 1,
-        text: colors.onChip,
-        weight: '500' as const,
-      };
-}
-
 function Chip({ testID, emoji, count, selected, reducedMotion, onTap }: ChipProps) {
   const colors = useChatColors();
   const look = chipColors(selected, colors);
@@ -112,9 +93,9 @@ function Chip({ testID, emoji, count, selected, reducedMotion, onTap }: ChipProp
     scale.setValue(popFrom);
     Animated.timing(scale, {
       toValue: 1,
-      duration: popDuration,
+      duration: chipPopMs,
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     }).start();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);

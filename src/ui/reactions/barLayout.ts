@@ -1,4 +1,7 @@
-/** Where the reaction picker goes next to a message body, and how big it is. */
+// Where the reaction picker goes next to a message body, and how big it is.
+
+import { reactions } from '../../state/reactions';
+import { appBarHeight, touchTarget } from '../metrics';
 
 export type Rect = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 export type Insets = Readonly<{ top: number; bottom: number; left: number; right: number }>;
@@ -15,14 +18,13 @@ export type BarLayoutInput = Readonly<{
   keyboardInset: number;
 }>;
 
-export const barCell = 48;
+/** Each cell is a button of its own. */
+export const barCell = touchTarget;
 export const barGap = 4;
 export const barPadding = 8;
-export const barCellCount = 6;
+export const barCellCount = reactions.length;
 const sideMargin = 12;
 const bodyGap = 8;
-/** The chat screen's app bar; a bar above the body must not start behind it. */
-const appBarHeight = 56;
 
 /** `value` kept within `lo`..`hi`; when the range is empty, `lo` wins. */
 function clamp(value: number, lo: number, hi: number): number {
@@ -58,6 +60,7 @@ export function barLayout(input: BarLayoutInput, window: Size, bar: Size): Point
   const x0 = isMe ? anchor.right - bar.width : anchor.left;
   const x = clamp(x0, sideMargin, window.width - sideMargin - bar.width);
   let y0 = anchor.top - bodyGap - bar.height;
+  // A bar above the body must not start behind the app bar.
   if (y0 < safeInsets.top + appBarHeight) y0 = anchor.bottom + bodyGap;
   const bottomLimit = window.height - Math.max(safeInsets.bottom, keyboardInset) - bar.height;
   const y = clamp(y0, safeInsets.top, bottomLimit);

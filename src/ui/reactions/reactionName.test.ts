@@ -1,3 +1,4 @@
+import { reactions } from '../../state/reactions';
 import { reactionChangeText, reactionName } from './reactionName';
 
 describe('reactionName', () => {
@@ -17,17 +18,8 @@ describe('reactionName', () => {
     expect(reactionName(emoji)).toBe(name);
   });
 
-  test('names are precomposed', () => {
-    for (const emoji of [
-      '\u{1F44D}',
-      '\u2764\uFE0F',
-      '\u{1F602}',
-      '\u{1F62E}',
-      '\u{1F622}',
-      '\u{1F64F}',
-    ]) {
-      expect(reactionName(emoji)).toBe(reactionName(emoji).normalize('NFC'));
-    }
+  test.each(reactions)('the name of $emoji is precomposed', ({ emoji }) => {
+    expect(reactionName(emoji)).toBe(reactionName(emoji).normalize('NFC'));
   });
 });
 

@@ -1,12 +1,9 @@
-/** Spoken name of each reaction; keyed by the exact text, so a bare heart is not the heart. */
-const names: ReadonlyMap<string, string> = new Map([
-  ['\u{1F44D}', 'thích'],
-  ['\u2764\uFE0F', 'yêu thích'],
-  ['\u{1F602}', 'cười'],
-  ['\u{1F62E}', 'ngạc nhiên'],
-  ['\u{1F622}', 'buồn'],
-  ['\u{1F64F}', 'cảm ơn'],
-]);
+import { reactions } from '../../state/reactions';
+
+/** Keyed by the exact text, so a bare heart is not the heart. */
+const names: ReadonlyMap<string, string> = new Map(
+  reactions.map(({ emoji, name }) => [emoji, name]),
+);
 
 const unknownName = 'cảm xúc';
 

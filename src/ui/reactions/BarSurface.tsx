@@ -1,0 +1,123 @@
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { hiddenFromA11y } from '../../platform/a11y';
+import { reactionEmojis } from '../../state/reactions';
+import { colorValue } from '../../theme/color';
+import { useChatColors } from '../../theme/chatColors';
+import { barCell, barGap, barLimits, barPadding, barSize } from './barLayout';
+import { reactionName } from './reactionName';
+
+const barLabel = 'Chọn cảm xúc';
+const cellLabelPrefix = 'Thả cảm xúc ';
+const selectedSuffix = ', đã chọn';
+
+const emojiSize = 28;
+const maxTextScale = 1.3;
+const outline = 1;
+const selectedOutline = 2;
+/** Colour of the elevation shadow, the same in both themes. */
+const shadowColor = 'rgba(0, 0, 0, 0.3)';
+
+type BarSurfaceProps = Readonly<{
+  /** The local user's emoji on the message when the picker was built, if any. */
+  current: string | undefined;
+  onPick: (emoji: string) => void;
+}>;
+
+/** The picker's surface: the six reactions as round buttons, wrapping on narrow windows. */
+export function BarSurface({ current, onPick }: BarSurfaceProps) {
+  const colors = useChatColors();
+  const { width } = barSize(barLimits(useWindowDimensions()).width);
+  return (
+    <View
+      testID="reaction-bar"
+      role="group"
+      aria-label={barLabel}
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        {
+          width,
+          backgroundColor: colorValue(colors.reactionBarBackground),
+          borderColor: colorValue(colors.reactionBarHint),
+        },
+      ]}
+    >
+      {reactionEmojis.map((emoji) => (
+        <BarCell
+          key={emoji}
+          emoji={emoji}
+          selected={emoji === current}
+          onTap={() => onPick(emoji)}
+        />
+      ))}
+    </View>
+  );
+}
+
+type BarCellProps = Readonly<{ emoji: string; selected: boolean; onTap: () => void }>;
+
+function BarCell({ emoji, selected, onTap }: BarCellProps) {
+  const colors = useChatColors();
+  const label = cellLabelPrefix + reactionName(emoji) + (selected ? selectedSuffix : '');
+  return (
+    <Pressable
+      testID={`react-opt-${emoji}`}
+      role="button"
+      aria-label={label}
+      // Native screen readers read the state; Chromium ignores aria-selected on a button.
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
+      onPress={onTap}
+      android_ripple={cellRipple}
+      style={[
+        styles.cell,
+        selected
+          ? {
+              backgroundColor: colorValue(colors.selectedFill),
+              borderColor: colorValue(colors.selectedBorder),
+              borderWidth: selectedOutline,
+            }
+          : null,
+      ]}
+    >
+      <Text {...hiddenFromA11y} maxFontSizeMultiplier={maxTextScale} style={styles.emoji}>
+        {emoji}
+      </Text>
+    </Pressable>
+  );
+}
+
+const cellRipple = { borderless: false } as const;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: barGap,
+    columnGap: barGap,
+    // The outline sits inside the 8 of inner spacing, so the cells keep their room.
+    padding: barPadding - outline,
+    borderWidth: outline,
+    borderRadius: 28,
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: { boxShadow: `0px 2px 4px 0px ${shadowColor}` },
+    }),
+  },
+  cell: {
+    width: barCell,
+    height: barCell,
+    borderRadius: barCell / 2,
+    // Keeps the ripple inside the circle.
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emoji: {
+    fontSize: emojiSize,
+    textAlign: 'center',
+    includeFontPadding: false,
+  },
+});
