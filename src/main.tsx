@@ -15,7 +15,7 @@ import { loadChatSample } from './data/chatLoader';
 import type { ChatData } from './models';
 import { hiddenFromA11y } from './platform/a11y';
 import { prepareAnnouncer } from './platform/announce';
-import { isReducedMotion } from './platform/reducedMotion';
+import { followReducedMotion, isReducedMotion } from './platform/reducedMotion';
 import { AppTheme, type AppThemeValue } from './theme/appTheme';
 import { ChatColors, useChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
@@ -62,6 +62,7 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
   useEffect(() => {
     if (isWeb) document.title = appTitle;
     prepareAnnouncer();
+    followReducedMotion();
   }, []);
 
   return (
