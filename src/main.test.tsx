@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
-import type * as ReactModule from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
 
 import { readAsset } from './data/assetReader';
 import { ChatApp } from './main';
@@ -11,23 +11,20 @@ import { ChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
 
 // The device's light/dark setting, switchable while the app runs.
-const mockScheme = {
+const scheme = {
   value: 'light' as 'light' | 'dark',
   listeners: new Set<() => void>(),
   set(value: 'light' | 'dark') {
     this.value = value;
     this.listeners.forEach((listener) => listener());
   },
+  subscribe(listener: () => void) {
+    scheme.listeners.add(listener);
+    return () => {
+      scheme.listeners.delete(listener);
+    };
+  },
 };
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof ReactModule>('react');
-  const subscribe = (listener: () => void) => {
-    mockScheme.listeners.add(listener);
-    return () => mockScheme.listeners.delete(listener);
-  };
-  const useColorScheme = () => useSyncExternalStore(subscribe, () => mockScheme.value);
-  return { __esModule: true, default: useColorScheme };
-});
 
 jest.mock('./data/assetReader', () => ({ readAsset: jest.fn() }));
 jest.mock(
@@ -41,8 +38,13 @@ const failureText = 'Không đọc được dữ liệu mẫu';
 const read = jest.mocked(readAsset);
 
 beforeEach(() => {
-  mockScheme.value = 'light';
-  mockScheme.listeners.clear();
+  scheme.value = 'light';
+  scheme.listeners.clear();
+  // Appearance has no native module under jest and the preset stands a mock in for the hook;
+  // here the mock follows the setting above.
+  jest
+    .mocked(useColorScheme)
+    .mockImplementation(() => useSyncExternalStore(scheme.subscribe, () => scheme.value));
   read.mockReset();
 });
 
@@ -50,8 +52,8 @@ describe('load flow', () => {
   test.each([
     ['light', ChatColors.light.background],
     ['dark', ChatColors.dark.background],
-  ] as const)('while the sample loads, a blank %s page', (scheme, background) => {
-    mockScheme.value = scheme;
+  ] as const)('while the sample loads, a blank %s page', (setting, background) => {
+    scheme.value = setting;
     read.mockReturnValue(new Promise<string>(() => {}));
     render(<ChatApp />);
     expect(screen.getByTestId('loading-page')).toHaveStyle({
@@ -114,7 +116,7 @@ describe('theme', () => {
           JSON.stringify(node.props.style).includes(colorValue(ChatColors.light.background)),
       );
     expect(covers()).toHaveLength(0);
-    act(() => mockScheme.set('dark'));
+    act(() => scheme.set('dark'));
     expect(screen.getByText('Nguyễn Hoàng Nam')).toHaveStyle({
       color: colorValue(ChatColors.dark.textPrimary),
     });

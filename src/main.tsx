@@ -1,37 +1,23 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  useColorScheme,
-  type ViewProps,
-} from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { loadChatSample } from './data/chatLoader';
 import type { ChatData } from './models';
-import { hiddenFromA11y } from './platform/a11y';
+import { vietnameseText } from './platform/a11y';
 import { prepareAnnouncer } from './platform/announce';
-import { isReducedMotion } from './platform/reducedMotion';
+import { isWeb } from './platform/detection';
+import { followReducedMotion } from './platform/reducedMotion';
 import { AppTheme, type AppThemeValue } from './theme/appTheme';
-import { ChatColors, useChatColors } from './theme/chatColors';
+import { useChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
 import { ChatScreen } from './ui/ChatScreen';
 import { ReactionBarHost } from './ui/reactions/ReactionBar';
+import { ThemeTransition } from './ui/ThemeTransition';
 
 export const appTitle = 'Velmora';
 export const failureText = 'Không đọc được dữ liệu mẫu';
-
-/** How long the switch between the light and the dark theme takes. */
-const themeSwitchMs = 200;
-
-const isWeb = Platform.OS === 'web';
-
-/** The app's own texts are Vietnamese; on the web that tells screen readers how to say them. */
-const vietnamese = (isWeb ? { lang: 'vi' } : {}) as ViewProps;
 
 /** The root view: the frame with the two themes, and the load view as its page. */
 export function ChatApp() {
@@ -62,90 +48,18 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
   useEffect(() => {
     if (isWeb) document.title = appTitle;
     prepareAnnouncer();
+    followReducedMotion();
   }, []);
 
   return (
     <PaperProvider theme={theme}>
       <ReactionBarHost>
-        <View {...vietnamese} style={styles.fill}>
+        <View {...vietnameseText} style={styles.fill}>
           {children}
-          {isWeb ? <WebThemeTransition dark={theme.dark} /> : <ThemeFade dark={theme.dark} />}
+          <ThemeTransition dark={theme.dark} />
         </View>
       </ReactionBarHost>
     </PaperProvider>
-  );
-}
-
-/**
- * Web: colours cross-fade by CSS transition. The rule applies only while a switch runs, so
- * ordinary colour changes (a chosen chip, an enabled button) stay immediate.
- */
-const switchingAttribute = 'data-theme-switching';
-const transitionCss =
-  '@media (prefers-reduced-motion: no-preference) {' +
-  ` html[${switchingAttribute}] *, html[${switchingAttribute}] *::before,` +
-  ` html[${switchingAttribute}] *::after {` +
-  ` transition: background-color ${themeSwitchMs}ms ease, color ${themeSwitchMs}ms ease,` +
-  ` border-color ${themeSwitchMs}ms ease !important; } }`;
-
-function WebThemeTransition({ dark }: Readonly<{ dark: boolean }>) {
-  const previous = useRef(dark);
-
-  useEffect(() => {
-    const style = document.createElement('style');
-    style.textContent = transitionCss;
-    document.head.appendChild(style);
-    return () => style.remove();
-  }, []);
-
-  // A layout effect runs before the browser restyles, so the attribute and the new colours
-  // land in the same style change and the colours transition from the old values.
-  useLayoutEffect(() => {
-    if (previous.current === dark) return;
-    previous.current = dark;
-    const root = document.documentElement;
-    root.setAttribute(switchingAttribute, '');
-    const done = setTimeout(() => root.removeAttribute(switchingAttribute), themeSwitchMs + 50);
-    return () => {
-      clearTimeout(done);
-      root.removeAttribute(switchingAttribute);
-    };
-  }, [dark]);
-
-  return null;
-}
-
-/** Devices: a cover in the old page colour fades out over the new theme. */
-function ThemeFade({ dark }: Readonly<{ dark: boolean }>) {
-  const previous = useRef(dark);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [cover, setCover] = useState<number | null>(null);
-
-  useLayoutEffect(() => {
-    if (previous.current === dark) return;
-    const from = previous.current ? ChatColors.dark : ChatColors.light;
-    previous.current = dark;
-    if (isReducedMotion()) return;
-    setCover(from.background);
-    opacity.setValue(1);
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: themeSwitchMs,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
-    });
-    // Stopped early by another switch, it still takes its cover away.
-    fade.start(() => setCover(null));
-    return () => fade.stop();
-  }, [dark, opacity]);
-
-  if (cover === null) return null;
-  return (
-    <Animated.View
-      {...hiddenFromA11y}
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: colorValue(cover), opacity }]}
-    />
   );
 }
 

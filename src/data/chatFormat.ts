@@ -9,6 +9,7 @@ import {
   type ImageInfo,
   type LinkInfo,
   type Message,
+  type MessageStatus,
   type Participant,
 } from '../models';
 import {
@@ -143,29 +144,30 @@ function parseMessage(map: JsonObject, path: string): Message {
   switch (type) {
     case 'text': {
       const text = str(map, 'text', path);
-      return status === undefined
-        ? { id, sender, dayOffset, time, type, text }
-        : { id, sender, dayOffset, time, type, status, text };
+      return withStatus({ id, sender, dayOffset, time, type, text }, status);
     }
     case 'file': {
       const file = parseFile(asMap(map.get('file'), `${path}.file`), `${path}.file`);
-      return status === undefined
-        ? { id, sender, dayOffset, time, type, file }
-        : { id, sender, dayOffset, time, type, status, file };
+      return withStatus({ id, sender, dayOffset, time, type, file }, status);
     }
     case 'image': {
       const image = parseImage(asMap(map.get('image'), `${path}.image`), `${path}.image`);
-      return status === undefined
-        ? { id, sender, dayOffset, time, type, image }
-        : { id, sender, dayOffset, time, type, status, image };
+      return withStatus({ id, sender, dayOffset, time, type, image }, status);
     }
     case 'link': {
       const link = parseLink(asMap(map.get('link'), `${path}.link`), `${path}.link`);
-      return status === undefined
-        ? { id, sender, dayOffset, time, type, link }
-        : { id, sender, dayOffset, time, type, status, link };
+      return withStatus({ id, sender, dayOffset, time, type, link }, status);
     }
   }
+}
+
+/**
+ * Gives a freshly built message the status the file named; with none the key stays absent.
+ * Set in place: copying every message to add one key slows the loader past its benchmark bar.
+ */
+function withStatus(message: Message, status: MessageStatus | undefined): Message {
+  if (status !== undefined) (message as { status?: MessageStatus }).status = status;
+  return message;
 }
 
 function parseLink(map: JsonObject, path: string): LinkInfo {

@@ -36,7 +36,7 @@ function freshModule(initial: Promise<boolean>) {
   const a11y = info as typeof AccessibilityInfo;
   // The last registration is this copy's own.
   const emit = (value: boolean) => lastListener(a11y)(value);
-  return { mod: mod as Module, emit };
+  return { mod: mod as Module, emit, info: a11y };
 }
 
 describe('reduced motion', () => {
@@ -70,7 +70,7 @@ describe('reduced motion', () => {
   test('a late first answer does not undo a change reported before it', async () => {
     const first = deferred();
     const { mod, emit } = freshModule(first.promise);
-    mod.isReducedMotion();
+    mod.followReducedMotion();
     emit(true);
     await act(async () => first.resolve(false));
     expect(mod.isReducedMotion()).toBe(true);
@@ -79,8 +79,27 @@ describe('reduced motion', () => {
   test('an unanswerable setting means motion', async () => {
     const first = deferred();
     const { mod } = freshModule(first.promise);
-    mod.isReducedMotion();
+    mod.followReducedMotion();
     await act(async () => first.reject(new Error('not available')));
     expect(mod.isReducedMotion()).toBe(false);
+  });
+
+  // The hook cannot run on a fresh copy (it would hold its own React); the first test starts with it.
+  test.each([
+    ['the app', (mod: Module) => mod.followReducedMotion()],
+    ['a read before the app started', (mod: Module) => void mod.isReducedMotion()],
+  ])('started by %s, the setting is asked for and listened to once', async (_name, start) => {
+    const first = deferred();
+    const { mod, info } = freshModule(first.promise);
+    // The toolkit's mock is shared by every copy, so count from here.
+    const asked = jest.mocked(info.isReduceMotionEnabled).mock.calls.length;
+    const listened = jest.mocked(info.addEventListener).mock.calls.length;
+    start(mod);
+    mod.followReducedMotion();
+    mod.isReducedMotion();
+    await act(async () => first.resolve(true));
+    expect(mod.isReducedMotion()).toBe(true);
+    expect(jest.mocked(info.isReduceMotionEnabled).mock.calls.length - asked).toBe(1);
+    expect(jest.mocked(info.addEventListener).mock.calls.length - listened).toBe(1);
   });
 });

@@ -3,11 +3,11 @@ import { AccessibilityInfo } from 'react-native';
 
 /**
  * The platform's reduce-motion setting, kept in one module-level value so imperative code
- * (opening an overlay from a gesture handler) can read it without a hook. Tracking starts on
- * first use and lasts for the run.
+ * (opening an overlay from a gesture handler) can read it without a hook. Following it lasts
+ * for the run.
  */
 let reduced = false;
-let tracking = false;
+let following = false;
 /** Set once the platform reported a value or a change; a late first answer must not undo a change. */
 let known = false;
 const listeners = new Set<() => void>();
@@ -19,9 +19,13 @@ function update(value: boolean): void {
   for (const listener of Array.from(listeners)) listener();
 }
 
-function track(): void {
-  if (tracking) return;
-  tracking = true;
+/**
+ * Starts following the platform's setting; the app calls it as it starts, so the first
+ * animation already knows the answer. Later calls do nothing.
+ */
+export function followReducedMotion(): void {
+  if (following) return;
+  following = true;
   AccessibilityInfo.addEventListener('reduceMotionChanged', update);
   AccessibilityInfo.isReduceMotionEnabled().then(
     (value) => {
@@ -33,7 +37,7 @@ function track(): void {
 }
 
 function subscribe(listener: () => void): () => void {
-  track();
+  followReducedMotion();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -46,7 +50,8 @@ function snapshot(): boolean {
 
 /** Whether animations should be skipped, as last reported by the platform. */
 export function isReducedMotion(): boolean {
-  track();
+  // Callers that run before the app has started following (a view rendered on its own) start it.
+  followReducedMotion();
   return reduced;
 }
 

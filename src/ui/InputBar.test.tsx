@@ -6,7 +6,6 @@ import { ChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { InputBar } from './InputBar';
 
-// The icon font loads asynchronously and would update the tree after each test.
 function setup(options: { dark?: boolean } = {}) {
   const onSend = jest.fn<void, [string]>();
   renderWithProviders(<InputBar onSend={onSend} />, options);
@@ -54,11 +53,13 @@ describe('InputBar', () => {
     expect(button()).toBeDisabled();
   });
 
-  test('the field is not focused on open and offers its hint', () => {
+  test('the field is not focused on open, offers its hint and sizes itself', () => {
     const { field } = setup();
     expect(field.props.autoFocus).toBeFalsy();
     expect(screen.getByPlaceholderText('Nhập tin nhắn')).toBe(field);
     expect(screen.getByHintText('Nhập tin nhắn')).toBe(field);
+    // A native field grows with its text; a fixed height would stop it.
+    expect(StyleSheet.flatten(field.props.style).height).toBeUndefined();
   });
 
   test.each([

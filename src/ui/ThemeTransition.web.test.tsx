@@ -1,0 +1,64 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../test/render';
+import { ThemeTransition } from './ThemeTransition.web';
+
+const switching = () => document.documentElement.hasAttribute('data-theme-switching');
+const rules = () => Array.from(document.head.querySelectorAll('style'), (s) => s.textContent);
+
+describe('theme switch on the web', () => {
+  // Inside the block, so real timers are back before the library's own clean-up waits on one.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('one rule cross-fades the colours, only while a switch runs and motion is welcome', () => {
+    const { unmount } = renderWithProviders(<ThemeTransition dark={false} />);
+    expect(rules()).toEqual([
+      '@media (prefers-reduced-motion: no-preference) {' +
+        ' html[data-theme-switching] *, html[data-theme-switching] *::before,' +
+        ' html[data-theme-switching] *::after {' +
+        ' transition: background-color 200ms ease, color 200ms ease,' +
+        ' border-color 200ms ease !important; } }',
+    ]);
+    expect(switching()).toBe(false);
+    unmount();
+    expect(rules()).toEqual([]);
+  });
+
+  test('a switch marks the page for the switch time, then unmarks it', () => {
+    const { rerender } = renderWithProviders(<ThemeTransition dark={false} />);
+    rerender(<ThemeTransition dark />);
+    expect(switching()).toBe(true);
+    act(() => jest.advanceTimersByTime(249));
+    expect(switching()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(switching()).toBe(false);
+  });
+
+  test('a switch back before the end runs its own full time', () => {
+    const { rerender } = renderWithProviders(<ThemeTransition dark={false} />);
+    rerender(<ThemeTransition dark />);
+    act(() => jest.advanceTimersByTime(200));
+    rerender(<ThemeTransition dark={false} />);
+    act(() => jest.advanceTimersByTime(200));
+    expect(switching()).toBe(true);
+    act(() => jest.advanceTimersByTime(50));
+    expect(switching()).toBe(false);
+  });
+
+  test('leaving mid-switch takes the mark away', () => {
+    const { rerender, unmount } = renderWithProviders(<ThemeTransition dark={false} />);
+    rerender(<ThemeTransition dark />);
+    unmount();
+    expect(switching()).toBe(false);
+    expect(rules()).toEqual([]);
+  });
+});

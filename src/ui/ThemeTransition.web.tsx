@@ -1,0 +1,42 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { themeSwitchMs } from './metrics';
+
+/**
+ * Web: colours cross-fade by CSS transition. The rule applies only while a switch runs, so
+ * ordinary colour changes (a chosen chip, an enabled button) stay immediate.
+ */
+const switchingAttribute = 'data-theme-switching';
+const transitionCss =
+  '@media (prefers-reduced-motion: no-preference) {' +
+  ` html[${switchingAttribute}] *, html[${switchingAttribute}] *::before,` +
+  ` html[${switchingAttribute}] *::after {` +
+  ` transition: background-color ${themeSwitchMs}ms ease, color ${themeSwitchMs}ms ease,` +
+  ` border-color ${themeSwitchMs}ms ease !important; } }`;
+
+export function ThemeTransition({ dark }: Readonly<{ dark: boolean }>) {
+  const previous = useRef(dark);
+
+  useEffect(() => {
+    const style = document.createElement('style');
+    style.textContent = transitionCss;
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, []);
+
+  // A layout effect runs before the browser restyles, so the attribute and the new colours
+  // land in the same style change and the colours transition from the old values.
+  useLayoutEffect(() => {
+    if (previous.current === dark) return;
+    previous.current = dark;
+    const root = document.documentElement;
+    root.setAttribute(switchingAttribute, '');
+    const done = setTimeout(() => root.removeAttribute(switchingAttribute), themeSwitchMs + 50);
+    return () => {
+      clearTimeout(done);
+      root.removeAttribute(switchingAttribute);
+    };
+  }, [dark]);
+
+  return null;
+}

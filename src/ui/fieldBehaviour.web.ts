@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeSyntheticEvent,
+  TextInput,
+  TextInputKeyPressEventData,
+  TextStyle,
+  View,
+} from 'react-native';
+
+import type { FieldBehaviour, FieldOptions } from './fieldBehaviour';
+
+/**
+ * Web: the field is a `<textarea>` that must grow with its text, Ctrl+Enter (Cmd+Enter) sends,
+ * and the button's tooltip is set on its element.
+ */
+export function useFieldBehaviour({
+  text,
+  hint,
+  sendTitle,
+  onSend,
+  minHeight,
+  maxHeight,
+}: FieldOptions): FieldBehaviour {
+  const field = useRef<TextInput>(null);
+  const button = useRef<View>(null);
+  const grow = useAutoGrow(field, text, minHeight, maxHeight);
+  useTitle(button, sendTitle);
+
+  const onKeyPress = useCallback(
+    (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      // On the web the event is the DOM keydown, which carries the modifier keys.
+      const key = e.nativeEvent as TextInputKeyPressEventData &
+        Partial<Pick<KeyboardEvent, 'ctrlKey' | 'metaKey'>>;
+      if (key.key === 'Enter' && (key.ctrlKey === true || key.metaKey === true)) {
+        e.preventDefault();
+        onSend();
+      }
+    },
+    [onSend],
+  );
+
+  return {
+    field: {
+      ref: field,
+      // The field's accessible name on the web; native screen readers take it as the hint.
+      'aria-label': hint,
+      rows: 1,
+      onKeyPress,
+      onLayout: grow.onLayout,
+    },
+    // The caret marks focus; a focus ring would draw the border the field must not have.
+    fieldStyle: [{ height: grow.height }, noOutline],
+    button: { ref: button },
+  };
+}
+
+/** react-native-web drops `title`, so the tooltip is set on the element itself. */
+function useTitle(ref: RefObject<View | null>, title: string) {
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.setAttribute?.('title', title);
+  }, [ref, title]);
+}
+
+/**
+ * A `<textarea>` neither grows with its text nor reports a smaller content size when text is
+ * deleted, so the height is taken from the scroll height after collapsing it.
+ */
+function useAutoGrow(
+  ref: RefObject<TextInput | null>,
+  text: string,
+  minHeight: number,
+  maxHeight: number,
+) {
+  const [height, setHeight] = useState(minHeight);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLTextAreaElement | null;
+    if (node == null || typeof node.scrollHeight !== 'number') return;
+    const previous = node.style.height;
+    node.style.height = '0px';
+    const content = node.scrollHeight;
+    node.style.height = previous;
+    setHeight(Math.min(maxHeight, Math.max(minHeight, content)));
+  }, [ref, text, width, minHeight, maxHeight]);
+
+  // Re-measure when the field's width changes (rotation, window resize): lines re-wrap.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    setWidth(Math.round(e.nativeEvent.layout.width));
+  }, []);
+
+  return { height, onLayout };
+}
+
+/**
+ * Chromium's focus ring is `outline-style: auto`, which ignores a zero width; React Native's
+ * types do not know the web's `none`, which react-native-web passes through.
+ */
+const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
