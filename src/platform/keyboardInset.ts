@@ -1,5 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Keyboard, Platform, type KeyboardEvent } from 'react-native';
+import {
+  Dimensions,
+  Keyboard,
+  Platform,
+  useWindowDimensions,
+  type KeyboardEvent,
+} from 'react-native';
 
 /**
  * Height in points that the on-screen keyboard covers at the bottom of the window, 0 while it
@@ -38,4 +44,16 @@ function coveredHeight(e: KeyboardEvent, ios: boolean): number {
   const frame = e.endCoordinates;
   const covered = ios ? Dimensions.get('screen').height - frame.screenY : frame.height;
   return Math.max(0, Math.min(covered, frame.height));
+}
+
+export type WindowArea = Readonly<{ width: number; height: number; keyboardInset: number }>;
+
+/**
+ * The window in the coordinates views are measured in, with the height the keyboard covers at
+ * its bottom: the one source for what is visible.
+ */
+export function useWindowArea(): WindowArea {
+  const { width, height } = useWindowDimensions();
+  const keyboardInset = useKeyboardInset();
+  return { width, height, keyboardInset };
 }

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useKeyboardInset } from './keyboardInset.web';
+import { barLayout } from '../ui/reactions/barLayout';
+import { useKeyboardInset, useWindowArea } from './keyboardInset.web';
 
 describe('web keyboard inset', () => {
   class FakeViewport {
@@ -67,5 +68,20 @@ describe('web keyboard inset', () => {
     delete host.visualViewport;
     const { result } = renderHook(() => useKeyboardInset());
     expect(result.current).toBe(0);
+  });
+
+  test('the window area counts the keyboard once: the layout height less the covered part', () => {
+    const { result } = renderHook(() => useWindowArea());
+    act(() => {
+      viewport.height = 508;
+      viewport.emit('resize');
+    });
+    const { keyboardInset, ...window } = result.current;
+    expect({ height: window.height, keyboardInset }).toEqual({ height: 844, keyboardInset: 336 });
+    // A bar for the newest message, just above the keyboard, stays 8 above its body.
+    const anchor = { left: 200, top: 440, right: 378, bottom: 484 };
+    const layout = { anchor, isMe: true, safeInsets: { top: 0, bottom: 0, left: 0, right: 0 } };
+    const bar = { width: 178, height: 64 };
+    expect(barLayout({ ...layout, keyboardInset }, window, bar).y).toBe(440 - 8 - 64);
   });
 });

@@ -1,4 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { WindowArea } from './keyboardInset';
 
 /**
  * Height in CSS pixels that the on-screen keyboard covers at the bottom of the layout
@@ -9,6 +12,7 @@ export function useKeyboardInset(): number {
   return useSyncExternalStore(subscribe, coveredHeight, serverInset);
 }
 
+// A resized window resizes the visual viewport too, so its events cover the layout height.
 function subscribe(onChange: () => void): () => void {
   const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
   if (viewport == null) return () => {};
@@ -29,4 +33,20 @@ function coveredHeight(): number {
 
 function serverInset(): number {
   return 0;
+}
+
+/**
+ * The layout viewport, which elements are measured and placed in, with the part the keyboard
+ * covers. The window size React Native reports here is the visual viewport, which already
+ * leaves the keyboard out; taking the keyboard off that again would count it twice.
+ */
+export function useWindowArea(): WindowArea {
+  const { width } = useWindowDimensions();
+  const height = useSyncExternalStore(subscribe, layoutHeight, serverInset);
+  const keyboardInset = useKeyboardInset();
+  return { width, height, keyboardInset };
+}
+
+function layoutHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
 }

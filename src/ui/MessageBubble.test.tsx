@@ -478,19 +478,20 @@ describe('opening the picker', () => {
       preventDefault: jest.fn(),
     });
 
-    test('the row is a focusable article that opens the picker from the keyboard', () => {
+    test('the row is an article that opens the picker from the keyboard', () => {
       const { row } = renderRow(textMessage(9n, 'Ừ'));
-      expect(row.props).toMatchObject({ role: 'article', tabIndex: 0 });
+      // Out of the tab order until the list makes it the feed's stop.
+      expect(row.props).toMatchObject({ role: 'article', tabIndex: -1 });
       // Pointers go through the row's empty space; only the body answers them.
       expect(flat(row).pointerEvents).toBe('box-none');
       // Enter or a key that bubbled up from elsewhere is not for the row.
       fireEvent(row, 'keyDown', event('inner', row));
       fireEvent(row, 'contextMenu', event('inner', row));
       expect(openBar).not.toHaveBeenCalled();
-      fireEvent(row, 'keyDown', event(row, row));
       const menu = event(row, row);
       fireEvent(row, 'contextMenu', menu);
       expect(menu.preventDefault).toHaveBeenCalled();
+      fireEvent(row, 'keyDown', event(row, row));
       expect(openBar).toHaveBeenCalledTimes(2);
     });
 

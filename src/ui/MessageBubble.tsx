@@ -102,7 +102,6 @@ export const MessageBubble = memo(function MessageBubble({
   const maxWidth = maxBodyWidth(useWindowDimensions().width);
   const barContext = useReactionBarContext();
   const body = useRef<View>(null);
-  const row = useRef<View>(null);
   const isMe = message.sender === Sender.me;
   const id = String(message.id);
 
@@ -122,7 +121,7 @@ export const MessageBubble = memo(function MessageBubble({
     if (event.nativeEvent.actionName === 'react') openBar();
   };
 
-  const interaction = useRowInteraction(openBar, row);
+  const interaction = useRowInteraction(openBar, body);
 
   const card = buildMessageCard(message);
   const bodyKey = card === null ? `bubble-${id}` : `card-${id}`;
@@ -147,7 +146,6 @@ export const MessageBubble = memo(function MessageBubble({
   return (
     <View>
       <View
-        ref={row}
         accessible
         aria-label={messageSemanticsLabel(message, author)}
         accessibilityActions={rowActions}
@@ -178,7 +176,7 @@ export const MessageBubble = memo(function MessageBubble({
             focusable={false}
             tabIndex={-1}
             {...interaction.body}
-            style={bodyStyle}
+            style={[bodyStyle, interaction.bodyStyle]}
           >
             {content}
           </Pressable>
@@ -254,7 +252,8 @@ const styles = StyleSheet.create({
   endAlign: { alignItems: 'flex-end' },
   startAlign: { alignItems: 'flex-start' },
   bubble: { paddingHorizontal: 12, paddingVertical: 8 },
-  text: { fontSize: 16, lineHeight: 22 },
+  // An empty text keeps its line, so the bubble is as tall as a one-line one.
+  text: { fontSize: 16, lineHeight: 22, minHeight: 22 },
   timeLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,14 +1,27 @@
-import { Fragment, forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Fragment,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
+  Text,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { MessageListHandle, MessageListProps } from './chatRows';
-import { firstBuiltRow, webBatch } from './listBatching';
+import { attachFeed, type Feed } from './feed.web';
+import { firstBuiltRow, messagesBefore, webBatch } from './listBatching';
+import { rowActionHint, rowActionHintId } from './rowInteraction.web';
+
+export const feedLabel = 'Tin nhắn';
 
 /*
  * On the web an inverted list is flipped with a CSS transform, which leaves the DOM, and with it
@@ -19,6 +32,7 @@ import { firstBuiltRow, webBatch } from './listBatching';
  * rows at first and adds older ones in batches as the user nears the top; rows added above do
  * not move the view, since the scroll position counts from the bottom.
  * Rows are keyed by their position from the oldest row, which a send never moves.
+ * For keyboards and screen readers the list is a feed: see `attachFeed`.
  */
 export const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList(
   { rows, renderRow },
@@ -29,6 +43,45 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   // Counted from the oldest row, so appended rows leave it alone.
   const [first, setFirst] = useState(() => Math.max(0, count - webBatch));
   const viewport = useRef(0);
+  // Set while a batch of older rows is being added, for screen readers.
+  const [busy, setBusy] = useState(false);
+  const feed = useRef<Feed | null>(null);
+  const firstRef = useRef(first);
+  firstRef.current = first;
+
+  // Attached before the first update below, which runs in the same commit.
+  useLayoutEffect(() => {
+    const node: unknown = scroller.current;
+    // Renderers without a DOM (tests) have no feed to wire.
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+    const attached = attachFeed(node, {
+      buildOlder: () => {
+        if (firstRef.current === 0) return false;
+        setBusy(true);
+        setFirst((current) => Math.max(0, current - webBatch));
+        return true;
+      },
+    });
+    feed.current = attached;
+    return () => {
+      attached.detach();
+      feed.current = null;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    feed.current?.update({
+      before: messagesBefore(rows, first),
+      total: messagesBefore(rows, count),
+    });
+  });
+
+  // Cleared once the added rows have been painted.
+  useEffect(() => {
+    if (!busy) return;
+    const frame = requestAnimationFrame(() => setBusy(false));
+    return () => cancelAnimationFrame(frame);
+  }, [busy, first]);
 
   useImperativeHandle(
     ref,
@@ -37,8 +90,12 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     [],
   );
 
-  const grow = (distanceFromTop: number) =>
-    setFirst((current) => firstBuiltRow(current, { distanceFromTop, viewport: viewport.current }));
+  const grow = (distanceFromTop: number) => {
+    const next = firstBuiltRow(first, { distanceFromTop, viewport: viewport.current });
+    if (next === first) return;
+    setBusy(true);
+    setFirst(next);
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -57,23 +114,33 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   };
 
   return (
-    <ScrollView
-      ref={scroller}
-      testID="message-list"
-      style={[styles.list, styles.fromBottom]}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-    >
-      {rows.slice(first).map((row, i) => (
-        <Fragment key={first + i}>{renderRow(row)}</Fragment>
-      ))}
-    </ScrollView>
+    <>
+      <ScrollView
+        ref={scroller}
+        testID="message-list"
+        role="feed"
+        aria-label={feedLabel}
+        aria-busy={busy}
+        style={[styles.list, styles.fromBottom]}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+      >
+        {rows.slice(first).map((row, i) => (
+          <Fragment key={first + i}>{renderRow(row)}</Fragment>
+        ))}
+      </ScrollView>
+      {/* Referenced by every row's description; never shown. */}
+      <Text nativeID={rowActionHintId} style={styles.hidden}>
+        {rowActionHint}
+      </Text>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   fromBottom: { flexDirection: 'column-reverse' },
+  hidden: { display: 'none' },
 });

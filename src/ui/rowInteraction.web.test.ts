@@ -2,20 +2,27 @@ import { renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
-import { useRowInteraction } from './rowInteraction.web';
+import { rowActionHint, rowActionHintId, useRowInteraction } from './rowInteraction.web';
 
 const ROW = 'row';
 const INNER = 'inner';
 
-function wire(focus = jest.fn()) {
+function wire() {
   const openBar = jest.fn();
-  const ref: RefObject<View | null> = { current: { focus } as unknown as View };
+  const removeAttribute = jest.fn();
+  const node = { removeAttribute, onclick: () => {} };
+  const ref: RefObject<View | null> = { current: node as unknown as View };
   const { result } = renderHook(() => useRowInteraction(openBar, ref));
-  return { openBar, focus, ...result.current };
+  return { openBar, removeAttribute, node, ...result.current };
 }
 
-const event = (key: string, target: string, defaultPrevented = false) => ({
+const event = (
+  key: string,
+  target: string,
+  { defaultPrevented = false, shiftKey = false } = {},
+) => ({
   key,
+  shiftKey,
   target,
   currentTarget: ROW,
   defaultPrevented,
@@ -25,18 +32,40 @@ const event = (key: string, target: string, defaultPrevented = false) => ({
 describe('web row wiring', () => {
   test('the row is a focusable article that lets pointers through its empty space', () => {
     const { row, rowStyle } = wire();
-    expect(row).toMatchObject({ role: 'article', tabIndex: 0 });
+    // The list hands the feed's one tab stop from row to row.
+    expect(row).toMatchObject({ role: 'article', tabIndex: -1 });
     expect(StyleSheet.flatten(rowStyle)).toEqual({ pointerEvents: 'box-none' });
   });
 
   test.each([
-    ['Enter on the focused row opens', 'Enter', ROW, 1],
-    ['another key does not', ' ', ROW, 0],
-    ['Enter bubbling up from inside does not', 'Enter', INNER, 0],
-  ])('%s', (_, key, target, opened) => {
+    ['Enter on the focused row opens', 'Enter', false, ROW, 1],
+    ['Shift+F10 on the focused row opens', 'F10', true, ROW, 1],
+    ['the menu key on the focused row opens', 'ContextMenu', false, ROW, 1],
+    ['F10 alone does not', 'F10', false, ROW, 0],
+    ['another key does not', ' ', false, ROW, 0],
+    ['Enter bubbling up from inside does not', 'Enter', false, INNER, 0],
+  ])('%s', (_, key, shiftKey, target, opened) => {
     const { row, openBar } = wire();
-    row.onKeyDown?.(event(key, target));
+    const press = event(key, target, { shiftKey });
+    row.onKeyDown?.(press);
     expect(openBar).toHaveBeenCalledTimes(opened);
+    expect(press.preventDefault).toHaveBeenCalledTimes(opened);
+  });
+
+  test("the browser's menu event that follows a key opening does not open a second picker", () => {
+    const { row, openBar } = wire();
+    row.onKeyDown?.(event('F10', ROW, { shiftKey: true }));
+    const echo = event('ContextMenu', ROW);
+    row.onContextMenu?.(echo);
+    expect(openBar).toHaveBeenCalledTimes(1);
+    expect(echo.preventDefault).toHaveBeenCalled();
+  });
+
+  test('the row names its keys and points at the hint that says how to react', () => {
+    const { row } = wire();
+    expect(row['aria-keyshortcuts']).toBe('Enter Shift+F10 ContextMenu');
+    expect(row['aria-describedby']).toBe(rowActionHintId);
+    expect(rowActionHint).toBe('Thả cảm xúc: nhấn Enter');
   });
 
   test.each([
@@ -55,20 +84,24 @@ describe('web row wiring', () => {
     ['a menu a touch long press already handled does not', true, 0],
   ])('%s', (_, handled, opened) => {
     const { body, openBar } = wire();
-    const menu = event('', INNER, handled);
+    const menu = event('', INNER, { defaultPrevented: handled });
     body.onContextMenu?.(menu);
     expect(openBar).toHaveBeenCalledTimes(opened);
     expect(menu.preventDefault).toHaveBeenCalledTimes(opened);
   });
 
-  test('a pointer never focuses the body: the row takes focus without scrolling the list', () => {
-    const { body, focus, openBar } = wire();
+  test('a pointer never moves focus, and the body is no tab stop of its own', () => {
+    const { body, bodyStyle, removeAttribute, node, openBar } = wire();
     const down = { preventDefault: jest.fn() };
     body.onMouseDown?.(down);
     expect(down.preventDefault).toHaveBeenCalled();
-    body.onPress?.();
-    body.onFocus?.();
-    expect(focus.mock.calls).toEqual([[{ preventScroll: true }], [{ preventScroll: true }]]);
+    expect(removeAttribute).toHaveBeenCalledWith('tabindex');
+    expect(node.onclick).toBeNull();
+    expect(StyleSheet.flatten(bodyStyle)).toEqual({
+      cursor: 'default',
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+    });
     expect(openBar).not.toHaveBeenCalled();
   });
 });

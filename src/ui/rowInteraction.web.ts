@@ -1,39 +1,71 @@
-import type { RefObject } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import type { KeyLike, PointerLike, RowInteraction } from './rowInteraction';
 
+/** The hidden text that tells a screen reader how to reach the row's action. */
+export const rowActionHintId = 'row-action-hint';
+export const rowActionHint = 'Thả cảm xúc: nhấn Enter';
+const rowShortcuts = 'Enter Shift+F10 ContextMenu';
+
+/** A keyboard opening may be followed by the browser's own context-menu event for the same key. */
+const menuEchoMs = 500;
+
+function opensFromKeyboard(event: KeyLike): boolean {
+  return (
+    event.key === 'Enter' ||
+    event.key === 'ContextMenu' ||
+    (event.key === 'F10' && event.shiftKey === true)
+  );
+}
+
 /**
- * The web has no custom actions: a focused row opens the picker from the keyboard
- * (Enter, or Shift+F10 / the menu key, which fire a context menu on the row itself).
- * The row lets pointers through its empty space, so only a key can target the row itself.
+ * The web has no custom actions: a focused row opens the picker from the keyboard (Enter,
+ * Shift+F10 or the menu key). The keys are handled on the row itself, since some engines aim the
+ * keyboard's context-menu event at a pixel that lies outside a row letting pointers through.
+ * The message list hands the one tab stop of the feed from row to row, so rows start out of
+ * the tab order.
  */
 export function useRowInteraction(
   openBar: () => void,
-  row: RefObject<View | null>,
+  body: RefObject<View | null>,
 ): RowInteraction {
-  // A click or tap would focus the body inside the hidden part of the row, which the browser
-  // then stops hiding. The body never takes focus from a pointer (taking it mid-press would also
-  // cancel a held press); the row, the one node, gets it instead, without scrolling the list.
-  const focusRow = () =>
-    (row.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  const openedByKey = useRef(0);
+
+  // A body that looks clickable to the browser (a tab index, which a pressable always gets, or
+  // the click trap React puts on any element with a click handler) draws a touch on the time
+  // line below onto it by touch adjustment. The body has no click action and the row is the one
+  // stop, so both go; neither comes back, as the pressable's handlers never change.
+  useLayoutEffect(() => {
+    const node = body.current as unknown as HTMLElement | null;
+    node?.removeAttribute?.('tabindex');
+    // React sets the property, not the attribute.
+    if (node != null) Reflect.set(node, 'onclick', null);
+  }, [body]);
+
   return {
     row: {
       role: 'article',
-      tabIndex: 0,
+      tabIndex: -1,
+      'aria-keyshortcuts': rowShortcuts,
+      'aria-describedby': rowActionHintId,
       onKeyDown: (event: KeyLike) => {
-        if (event.target === event.currentTarget && event.key === 'Enter') openBar();
+        if (event.target !== event.currentTarget || !opensFromKeyboard(event)) return;
+        event.preventDefault();
+        openedByKey.current = Date.now();
+        openBar();
       },
       onContextMenu: (event: PointerLike) => {
         if (event.target !== event.currentTarget) return;
+        // Never the browser's menu over a row.
         event.preventDefault();
-        openBar();
+        if (Date.now() - openedByKey.current > menuEchoMs) openBar();
       },
     },
     body: {
+      // A pointer never moves focus: a tap changes nothing visible, and taking focus mid-press
+      // would cancel a held press.
       onMouseDown: (event) => event.preventDefault(),
-      onPress: focusRow,
-      onFocus: focusRow,
       // A right click on the body is the mouse's long press; a touch long press already
       // ran through onLongPress and arrives here with its menu suppressed.
       onContextMenu: (event: PointerLike) => {
@@ -43,9 +75,17 @@ export function useRowInteraction(
       },
     },
     rowStyle: styles.passThrough,
+    bodyStyle: styles.body,
   };
 }
 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
+  // Nothing happens on a click, and a long press must not start a text selection or callout.
+  // React Native's style types know neither the default cursor nor the callout.
+  body: {
+    cursor: 'default',
+    userSelect: 'none',
+    WebkitTouchCallout: 'none',
+  } as unknown as ViewStyle,
 });

@@ -4,32 +4,45 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { colorValue } from '../../theme/color';
 import { CardFrame } from './CardFrame';
-import { flat, hostParent } from '../../test/tree';
+import { flat, hostChildren, hostParent } from '../../test/tree';
 import { CardStyle } from './cardStyle';
 
 const style = CardStyle.peerLight;
 
-/** The clip around a content text and the frame around the clip. */
+/** The inset box around a content text and the frame around it. */
 function layersOf(text: string) {
-  const clip = hostParent(screen.getByText(text, { includeHiddenElements: true }));
-  return { clip, frame: hostParent(clip) };
+  const inset = hostParent(screen.getByText(text, { includeHiddenElements: true }));
+  return { inset, frame: hostParent(inset) };
 }
 
 describe('CardFrame', () => {
-  test('rounded, outlined frame; content clipped just inside the outline, inset on all sides', () => {
+  test('fill and outline painted behind content that takes the whole rounded card', () => {
     renderWithProviders(
       <CardFrame style={style} inset={12}>
         <Text>inside</Text>
       </CardFrame>,
     );
-    const { clip, frame } = layersOf('inside');
-    expect(flat(frame)).toMatchObject({
+    const { inset, frame } = layersOf('inside');
+    expect(flat(frame)).toMatchObject({ borderRadius: 12, overflow: 'hidden' });
+    // Nothing on the frame itself takes room from the content.
+    expect(flat(frame).borderWidth).toBeUndefined();
+    expect(flat(inset)).toEqual({ padding: 12 });
+    const outline = screen.getByTestId('card-outline', { includeHiddenElements: true });
+    expect(hostParent(outline)).toBe(frame);
+    // Drawn first, so the content paints over it.
+    expect(hostChildren(frame)[0]).toBe(outline);
+    expect(flat(outline)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
       borderRadius: 12,
       borderWidth: 1,
       backgroundColor: colorValue(style.fill),
       borderColor: colorValue(style.border),
     });
-    expect(flat(clip)).toMatchObject({ borderRadius: 11, overflow: 'hidden', padding: 12 });
+    expect(outline.props.pointerEvents).toBe('none');
   });
 
   test('with a label it is one node and hides everything inside', () => {

@@ -18,7 +18,10 @@ export type CardFrameProps = Readonly<{
   label?: string;
 }>;
 
-/** Rounded, outlined card; the content is clipped just inside the 1-wide outline. */
+/**
+ * Rounded, outlined card. The fill and outline are painted behind the content, which takes the
+ * whole card (a strip or picture reaches its edges) and is clipped to its rounded corners.
+ */
 export function CardFrame({
   style,
   inset,
@@ -34,28 +37,36 @@ export function CardFrame({
   return (
     <View
       {...a11y}
-      style={[
-        styles.frame,
-        stretch ? styles.stretch : [styles.hug, { alignSelf: align }],
-        { backgroundColor: colorValue(style.fill), borderColor: colorValue(style.border) },
-      ]}
+      style={[styles.frame, stretch ? styles.stretch : [styles.hug, { alignSelf: align }]]}
     >
       <View
-        {...(label === undefined ? undefined : hiddenFromA11y)}
-        style={[styles.clip, { padding: inset }]}
-      >
+        testID="card-outline"
+        pointerEvents="none"
+        style={[
+          styles.outline,
+          { backgroundColor: colorValue(style.fill), borderColor: colorValue(style.border) },
+        ]}
+      />
+      <View {...(label === undefined ? undefined : hiddenFromA11y)} style={{ padding: inset }}>
         {children}
       </View>
     </View>
   );
 }
 
-export const FRAME_RADIUS = 12;
-export const CLIP_RADIUS = 11;
+const radius = 12;
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: FRAME_RADIUS, borderWidth: 1 },
+  frame: { borderRadius: radius, overflow: 'hidden' },
   stretch: { alignSelf: 'stretch' },
   hug: { maxWidth: '100%' },
-  clip: { borderRadius: CLIP_RADIUS, overflow: 'hidden' },
+  outline: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radius,
+    borderWidth: 1,
+  },
 });

@@ -83,6 +83,6 @@ describe('FileCard', () => {
     renderWithProviders(<FileCard file={report} isMe={isMe} />);
     const card = screen.getByRole('group');
     expect(flat(card)).toMatchObject({ alignSelf, maxWidth: '100%' });
-    expect(flat(hostChildren(card)[0]!).padding).toBe(12);
+    expect(flat(hostChildren(card)[1]!).padding).toBe(12);
   });
 });

@@ -52,7 +52,7 @@ describe('card styles by side and brightness', () => {
 
     // A card under that theme paints from the same style.
     renderWithProviders(<LinkCard link={link} isMe={isMe} />, { dark });
-    expect(flat(screen.getByRole('group'))).toMatchObject({
+    expect(flat(screen.getByTestId('card-outline', hidden))).toMatchObject({
       backgroundColor: colorValue(fill),
       borderColor: colorValue(border),
     });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import type { Message } from '../../models';
 import { renderWithProviders } from '../../test/render';
@@ -42,6 +42,8 @@ function withoutPayload(type: 'link' | 'image' | 'file'): Message {
   return { ...base, sender: 'me', type } as unknown as Message;
 }
 
+const hidden = { includeHiddenElements: true };
+
 describe('buildMessageCard', () => {
   test.each([
     { message: link, label: 'Liên kết, Tin sáng, tin.vn', style: CardStyle.ownLight, fills: true },
@@ -55,7 +57,9 @@ describe('buildMessageCard', () => {
   ])('$message.type card on its sender’s side', ({ message, label, style, fills }) => {
     renderWithProviders(buildMessageCard(message)!);
     const card = screen.getByRole('group', { name: label });
-    expect(flat(card).backgroundColor).toBe(colorValue(style.fill));
+    expect(flat(within(card).getByTestId('card-outline', hidden)).backgroundColor).toBe(
+      colorValue(style.fill),
+    );
     expect(cardLabel(message)).toBe(label);
     expect(cardFillsBody(message)).toBe(fills);
   });
@@ -75,7 +79,7 @@ describe('buildMessageCard', () => {
 
   test('the card follows the theme it is shown under', () => {
     renderWithProviders(buildMessageCard(link)!, { dark: true });
-    expect(flat(screen.getByRole('group')).backgroundColor).toBe(
+    expect(flat(screen.getByTestId('card-outline', hidden)).backgroundColor).toBe(
       colorValue(CardStyle.ownDark.fill),
     );
   });

@@ -7,7 +7,18 @@ import { renderWithProviders } from '../../test/render';
 import type { Rect } from './barLayout';
 import { BarOverlay, type BarRequest } from './BarOverlay';
 
-jest.mock('../../platform/keyboardInset', () => ({ useKeyboardInset: jest.fn(() => 0) }));
+// The keyboard is set by the test; the window is the real one.
+jest.mock('../../platform/keyboardInset', () => {
+  const { useWindowDimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const useKeyboardInset = jest.fn(() => 0);
+  return {
+    useKeyboardInset,
+    useWindowArea: () => {
+      const { width, height } = useWindowDimensions();
+      return { width, height, keyboardInset: useKeyboardInset() };
+    },
+  };
+});
 
 const keyboard = jest.mocked(useKeyboardInset);
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };

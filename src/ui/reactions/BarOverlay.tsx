@@ -5,7 +5,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ModalProps,
 } from 'react-native';
@@ -14,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { announce } from '../../platform/announce';
 import { vietnameseText } from '../../platform/a11y';
 import { nativeDriver } from '../../platform/detection';
-import { useKeyboardInset } from '../../platform/keyboardInset';
+import { useWindowArea } from '../../platform/keyboardInset';
 import type { ReactionStore } from '../../state/reactions';
 import { pickerEntranceMs, pickerFadeMs } from '../metrics';
 import { barLayout, barLimits, type BarLayoutInput, type Rect, type Size } from './barLayout';
@@ -55,9 +54,8 @@ type BarOverlayProps = Readonly<{
 export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
   // Read here, outside the modal: on devices the modal is a window of its own that the
   // app's safe-area provider does not measure.
-  const window = useWindowDimensions();
+  const { keyboardInset, ...window } = useWindowArea();
   const safeInsets = useSafeAreaInsets();
-  const keyboardInset = useKeyboardInset();
   const duration = bar.reducedMotion ? 0 : pickerFadeMs;
   const [fade] = useState(() => new Animated.Value(duration === 0 ? 1 : 0));
   const [closing, setClosing] = useState(false);

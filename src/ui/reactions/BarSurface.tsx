@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { hiddenFromA11y } from '../../platform/a11y';
@@ -5,6 +6,7 @@ import { reactionEmojis } from '../../state/reactions';
 import { colorValue } from '../../theme/color';
 import { useChatColors } from '../../theme/chatColors';
 import { barCell, barGap, barLimits, barPadding, barSize } from './barLayout';
+import { useDialogFocus } from './dialogFocus';
 import { reactionName } from './reactionName';
 
 const barLabel = 'Chọn cảm xúc';
@@ -28,8 +30,11 @@ type BarSurfaceProps = Readonly<{
 export function BarSurface({ current, onPick }: BarSurfaceProps) {
   const colors = useChatColors();
   const { width } = barSize(barLimits(useWindowDimensions()).width);
+  const surface = useRef<View>(null);
+  useDialogFocus(surface, barLabel);
   return (
     <View
+      ref={surface}
       testID="reaction-bar"
       role="group"
       aria-label={barLabel}
