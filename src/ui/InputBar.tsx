@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { hiddenFromA11y } from '../platform/a11y';
 import { Outbox } from '../state/outbox';
-import { useChatColors } from '../theme/chatColors';
-import { colorValue } from '../theme/color';
+import { useChatColors, type ChatColors } from '../theme/chatColors';
+import { colorValue, withOpacity } from '../theme/color';
 import { useFieldBehaviour, type FieldBehaviour } from './fieldBehaviour';
 
 export const inputHint = 'Nhập tin nhắn';
@@ -84,7 +84,6 @@ function SendButton({ enabled, onPress, element }: SendButtonProps) {
       {...element}
       testID="send-button"
       role="button"
-      aria-label={sendLabel}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
@@ -95,12 +94,19 @@ function SendButton({ enabled, onPress, element }: SendButtonProps) {
         <MaterialCommunityIcons
           name="send"
           size={24}
-          color={colorValue(enabled ? colors.myBubble : colors.textSecondary)}
+          color={colorValue(sendIconColor(enabled, colors))}
         />
       </View>
     </Pressable>
   );
 }
+
+/** Disabled is the standard faded foreground, so it is always fainter than enabled. */
+export function sendIconColor(enabled: boolean, colors: ChatColors): number {
+  return enabled ? colors.myBubble : withOpacity(colors.textPrimary, disabledOpacity);
+}
+
+const disabledOpacity = 0.38;
 
 const styles = StyleSheet.create({
   bar: {

@@ -5,7 +5,7 @@ export type FieldOptions = Readonly<{
   text: string;
   /** What the field asks for: its accessible name on the web, its hint on devices. */
   hint: string;
-  /** The send button's tooltip, where there is a pointer to hover with. */
+  /** The send button's spoken name, and its tooltip where there is a pointer to hover with. */
   sendTitle: string;
   /** Sends the draft from the keyboard. */
   onSend: () => void;
@@ -25,13 +25,21 @@ export type FieldBehaviour = Readonly<{
   /** Goes last in the field's style. */
   fieldStyle: StyleProp<TextStyle>;
   /** Spread on the send button. */
-  button: Readonly<{ ref?: RefObject<View | null> }>;
+  button: Readonly<{
+    ref?: RefObject<View | null>;
+    'aria-label'?: string;
+    onMouseDown?: (event: Readonly<{ preventDefault(): void }>) => void;
+  }>;
 }>;
 
 /**
  * Devices: native fields size themselves and the keyboard's action key only adds a line, so
  * all the field needs is its hint for screen readers.
  */
-export function useFieldBehaviour({ hint }: FieldOptions): FieldBehaviour {
-  return { field: { accessibilityHint: hint }, fieldStyle: null, button: {} };
+export function useFieldBehaviour({ hint, sendTitle }: FieldOptions): FieldBehaviour {
+  return {
+    field: { accessibilityHint: hint },
+    fieldStyle: null,
+    button: { 'aria-label': sendTitle },
+  };
 }

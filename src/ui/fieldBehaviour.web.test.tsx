@@ -146,5 +146,29 @@ describe('web field', () => {
     expect(field.rows).toBe(1);
     expect(StyleSheet.flatten(fieldStyle)).toMatchObject({ outlineStyle: 'none' });
     expect(button.getAttribute('title')).toBe('Gửi');
+    // The title names the button; a label as well would be read again as its description.
+    expect(result.current.button['aria-label']).toBeUndefined();
+  });
+
+  test('a pointer press on the button leaves focus in the field', () => {
+    const { result } = setup();
+    const down = { preventDefault: jest.fn() };
+    result.current.button.onMouseDown?.(down);
+    expect(down.preventDefault).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['sent from the focused button: focus goes back to the field', 'button', 'field'],
+    ['sent with the focus elsewhere: focus stays', 'other', 'other'],
+  ])('%s', (_name, focusedBefore, focusedAfter) => {
+    const { type, field, button } = setup();
+    const other = document.createElement('input');
+    const nodes = { field: field.node, button, other };
+    Object.values(nodes).forEach((node) => document.body.appendChild(node));
+    type('xin chào');
+    nodes[focusedBefore as keyof typeof nodes].focus();
+    type('');
+    expect(document.activeElement).toBe(nodes[focusedAfter as keyof typeof nodes]);
+    Object.values(nodes).forEach((node) => node.remove());
   });
 });

@@ -12,7 +12,8 @@ import type { FieldBehaviour, FieldOptions } from './fieldBehaviour';
 
 /**
  * Web: the field is a `<textarea>` that must grow with its text, Ctrl+Enter (Cmd+Enter) sends,
- * and the button's tooltip is set on its element.
+ * and the button's tooltip, set on its element, is also its name (an `aria-label` as well would
+ * be read a second time, as the description). A send never leaves focus on the page.
  */
 export function useFieldBehaviour({
   text,
@@ -26,6 +27,7 @@ export function useFieldBehaviour({
   const button = useRef<View>(null);
   const grow = useAutoGrow(field, text, minHeight, maxHeight);
   useTitle(button, sendTitle);
+  useFocusBackAfterSend(field, button, text);
 
   const onKeyPress = useCallback(
     (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -51,8 +53,28 @@ export function useFieldBehaviour({
     },
     // The caret marks focus; a focus ring would draw the border the field must not have.
     fieldStyle: [{ height: grow.height }, noOutline],
-    button: { ref: button },
+    // A pointer press leaves focus (and a phone's keyboard) in the field.
+    button: { ref: button, onMouseDown: (event) => event.preventDefault() },
   };
+}
+
+/**
+ * The button disables itself once the sent text is cleared; a keyboard user who sent with it
+ * would be left on a dead control, so focus goes back to the field.
+ */
+function useFocusBackAfterSend(
+  field: RefObject<TextInput | null>,
+  button: RefObject<View | null>,
+  text: string,
+) {
+  const previous = useRef(text);
+  useLayoutEffect(() => {
+    const cleared = previous.current !== '' && text === '';
+    previous.current = text;
+    if (!cleared || typeof document === 'undefined') return;
+    const node = button.current as unknown as HTMLElement | null;
+    if (node !== null && document.activeElement === node) field.current?.focus();
+  }, [field, button, text]);
 }
 
 /** react-native-web drops `title`, so the tooltip is set on the element itself. */

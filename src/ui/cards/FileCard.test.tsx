@@ -59,7 +59,7 @@ describe('FileCard', () => {
     });
   });
 
-  test('name (2 lines at most) over the type and size line', () => {
+  test('name (2 lines at most) over the type and size line (one line)', () => {
     renderWithProviders(<FileCard file={sheet} isMe={false} />, { dark: true });
     const name = screen.getByText('ngan-sach.xlsx', hidden);
     expect(name.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
@@ -72,6 +72,7 @@ describe('FileCard', () => {
     const column = hostParent(name);
     expect(hostChildren(column)).toEqual([name, meta]);
     expect(flat(meta)).toMatchObject({ fontSize: 12, color: colorValue(CardStyle.peerDark.muted) });
+    expect(meta.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     // The column gives way so a long name wraps instead of pushing the card wider.
     expect(flat(column).flexShrink).toBe(1);
   });

@@ -63,7 +63,12 @@ export function FileCard({ file, isMe }: FileCardProps) {
           >
             {file.name}
           </Text>
-          <Text style={[styles.meta, { color: colorValue(style.muted) }]}>
+          {/* One line: on a narrow row it ends in an ellipsis instead of wrapping. */}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.meta, { color: colorValue(style.muted) }]}
+          >
             {`${file.typeLabel} · ${file.sizeLabel}`}
           </Text>
         </View>
