@@ -92,18 +92,15 @@ describe('chat screen', () => {
     ['a tap', (page: Page) => page.getByTestId('bubble-29').tap()],
     ['a click', (page: Page) => page.getByTestId('bubble-29').click()],
   ])(
-    '%s on a bubble changes nothing and leaves focus on the row, not inside it',
+    '%s on a bubble changes nothing: focus stays where it was, nothing draws a ring',
     async (_how, act) => {
       await withChat({}, async (page) => {
         await act(page);
-        const focus = await page.evaluate(() => {
-          const el = document.activeElement;
-          return {
-            role: el?.getAttribute('role'),
-            hidden: el?.closest('[aria-hidden="true"]') !== null,
-          };
-        });
-        expect(focus).toEqual({ role: 'article', hidden: false });
+        const focus = await page.evaluate(() => ({
+          tag: document.activeElement?.tagName,
+          ringed: document.querySelectorAll(':focus-visible').length,
+        }));
+        expect(focus).toEqual({ tag: 'BODY', ringed: 0 });
         expect(await page.getByTestId('reaction-bar').count()).toBe(0);
       });
     },

@@ -73,7 +73,7 @@ function focusIsInBar(page: Page): Promise<boolean> {
 }
 
 const dialogSnapshot = [
-  '- dialog:',
+  '- dialog "Chọn cảm xúc":',
   '  - group "Chọn cảm xúc":',
   ...cellNames.map((name) => `    - button "Thả cảm xúc ${name}"`),
   '  - button "Đóng thanh cảm xúc"',

@@ -23,6 +23,8 @@ export type PhoneOptions = Readonly<{
   /** Fixes Date for the page, so day labels and send times are known. */
   now?: Date;
   asset?: AssetOverride;
+  /** Lets the test open an on-screen keyboard with `setKeyboard`. */
+  keyboard?: boolean;
 }>;
 
 export type Phone = Readonly<{
@@ -61,9 +63,38 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     );
   }
   const page = await context.newPage();
+  if (options.keyboard) await page.addInitScript(installKeyboard);
   if (options.now) await page.clock.setFixedTime(options.now);
   await page.goto(appUrl());
   return { context, page, offsite };
+}
+
+type KeyboardHost = { keyboardHeight: number };
+
+/**
+ * A phone browser's on-screen keyboard, as the page sees it: the layout viewport stays, the
+ * visual viewport loses the keyboard's height at its bottom and says so with a resize.
+ */
+function installKeyboard(): void {
+  const host = window as unknown as KeyboardHost;
+  host.keyboardHeight = 0;
+  const proto = Object.getPrototypeOf(window.visualViewport) as object;
+  const height = Object.getOwnPropertyDescriptor(proto, 'height')?.get;
+  Object.defineProperty(proto, 'height', {
+    configurable: true,
+    get(this: VisualViewport) {
+      return (height?.call(this) as number) - host.keyboardHeight;
+    },
+  });
+}
+
+/** Opens (or, with 0, closes) the simulated keyboard of a page opened with `keyboard: true`. */
+export async function setKeyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate((h) => {
+    (window as unknown as KeyboardHost).keyboardHeight = h;
+    window.visualViewport?.dispatchEvent(new Event('resize'));
+  }, height);
+  await page.waitForTimeout(100);
 }
 
 /** Resolves once the first message row is on screen. */

@@ -15,6 +15,7 @@ import { InputBar } from './InputBar';
 import { MessageBubble } from './MessageBubble';
 import { MessageList } from './MessageList';
 import { appBarHeight } from './metrics';
+import { dayRowProps } from './rowInteraction';
 
 export type ChatScreenProps = Readonly<{ data: ChatData }>;
 
@@ -163,7 +164,7 @@ type DayPillProps = Readonly<{ label: string; colors: ChatColors }>;
 /** A day separator, read once as a heading. */
 const DayPill = memo(function DayPill({ label, colors }: DayPillProps) {
   return (
-    <View style={styles.pillRow}>
+    <View {...dayRowProps} style={styles.pillRow}>
       <View
         accessible
         role="heading"

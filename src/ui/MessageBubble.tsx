@@ -121,7 +121,8 @@ export const MessageBubble = memo(function MessageBubble({
     if (event.nativeEvent.actionName === 'react') openBar();
   };
 
-  const interaction = useRowInteraction(openBar, body);
+  const interaction = useRowInteraction(openBar, body, messageSemanticsLabel(message, author));
+  const node = interaction.nodeOnSlot ? null : interaction.node;
 
   const card = buildMessageCard(message);
   const bodyKey = card === null ? `bubble-${id}` : `card-${id}`;
@@ -144,13 +145,14 @@ export const MessageBubble = memo(function MessageBubble({
   );
 
   return (
-    <View>
+    <View
+      {...(interaction.nodeOnSlot ? interaction.node : null)}
+      style={interaction.nodeOnSlot ? interaction.rowStyle : null}
+    >
       <View
-        accessible
-        aria-label={messageSemanticsLabel(message, author)}
+        {...node}
         accessibilityActions={rowActions}
         onAccessibilityAction={onAccessibilityAction}
-        {...interaction.row}
         style={[
           styles.row,
           rowInsets(firstInGroup),

@@ -18,7 +18,7 @@ import {
 
 import type { MessageListHandle, MessageListProps } from './chatRows';
 import { attachFeed, type Feed } from './feed.web';
-import { firstBuiltRow, messagesBefore, webBatch } from './listBatching';
+import { firstBuiltRow, webBatch } from './listBatching';
 import { rowActionHint, rowActionHintId } from './rowInteraction.web';
 
 export const feedLabel = 'Tin nhắn';
@@ -70,10 +70,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   }, []);
 
   useLayoutEffect(() => {
-    feed.current?.update({
-      before: messagesBefore(rows, first),
-      total: messagesBefore(rows, count),
-    });
+    feed.current?.update({ before: first, total: count });
   });
 
   // Cleared once the added rows have been painted.

@@ -4,11 +4,11 @@
  * arrows between rows, Ctrl+Home / Ctrl+End out of the feed, each row's place in the whole
  * conversation, and focus kept in the feed when the element holding it goes away.
  *
- * It works on the DOM the list renders: rows are the `article` elements in the scroller, and a
- * row's chips sit beside its article under one child of the content container.
+ * It works on the DOM the list renders: every row is an `article` child of the content
+ * container, a message's chips inside its article.
  */
 
-/** Where the built rows sit among all message rows of the list. */
+/** Where the built rows sit among all rows of the list. */
 export type FeedCounts = Readonly<{ before: number; total: number }>;
 
 export type Feed = Readonly<{
@@ -37,17 +37,18 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
   // A row whose older neighbour is being built, to be focused once it is.
   let waitingAbove: HTMLElement | null = null;
 
-  const rows = () => Array.from(scroller.querySelectorAll<HTMLElement>(rowSelector));
+  const rows = () =>
+    Array.from(scroller.firstElementChild?.children ?? []).filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el.matches(rowSelector),
+    );
 
-  /** The child of the content container that holds `node`: one row with its chips. */
-  const slotOf = (node: Node | null): HTMLElement | null => {
+  /** The row holding `node`: the child of the content container it is in. */
+  const rowOf = (node: Node | null): HTMLElement | null => {
     const content = scroller.firstElementChild;
     let el = node instanceof HTMLElement ? node : (node?.parentElement ?? null);
     while (el !== null && el.parentElement !== content) el = el.parentElement;
-    return el;
+    return el !== null && el.matches(rowSelector) ? el : null;
   };
-  const rowOf = (node: Node | null): HTMLElement | null =>
-    slotOf(node)?.querySelector<HTMLElement>(rowSelector) ?? null;
 
   const apply = () => {
     const all = rows();
@@ -60,10 +61,9 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
       row.tabIndex = row === active ? 0 : -1;
     });
     // A row's chips are stops only while their row is the feed's stop.
-    const activeSlot = active === null ? null : slotOf(active);
     for (const stop of Array.from(scroller.querySelectorAll<HTMLElement>(stopSelector))) {
       if (stop.matches(rowSelector)) continue;
-      stop.tabIndex = activeSlot !== null && activeSlot.contains(stop) ? 0 : -1;
+      stop.tabIndex = active !== null && active.contains(stop) ? 0 : -1;
     }
   };
 

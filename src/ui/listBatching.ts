@@ -9,10 +9,3 @@ export function firstBuiltRow(
   if (first === 0 || metrics.distanceFromTop >= 2 * metrics.viewport) return first;
   return Math.max(0, first - webBatch);
 }
-
-/** How many of the first `end` rows are messages: a row's place counts messages only. */
-export function messagesBefore(rows: readonly Readonly<{ kind: string }>[], end: number): number {
-  let count = 0;
-  for (let i = 0; i < Math.min(end, rows.length); i++) if (rows[i]?.kind === 'message') count++;
-  return count;
-}

@@ -16,32 +16,53 @@ export type PointerLike = Readonly<{
   defaultPrevented: boolean;
   preventDefault(): void;
 }>;
+type PressLike = Readonly<{ preventDefault(): void }>;
 
-/** What a platform adds to a message row: props for the row and its body, and their styles. */
+/**
+ * What a platform makes of a message row. `node` goes on the view that is the row's one
+ * accessibility node: the row itself on devices; on the web the row together with its chips,
+ * since a feed holds nothing but its articles.
+ */
 export type RowInteraction = Readonly<{
-  row: Readonly<{
+  /** Where the node goes: on the outer view (row and chips) or on the row. */
+  nodeOnSlot: boolean;
+  node: Readonly<{
+    accessible?: boolean;
     role?: 'article';
     tabIndex?: -1 | 0;
+    'aria-label': string;
     'aria-keyshortcuts'?: string;
     'aria-describedby'?: string;
     onKeyDown?: (event: KeyLike) => void;
     onContextMenu?: (event: PointerLike) => void;
+    onMouseDown?: (event: PressLike) => void;
   }>;
   body: Readonly<{
-    onMouseDown?: (event: Readonly<{ preventDefault(): void }>) => void;
+    onMouseDown?: (event: PressLike) => void;
     onContextMenu?: (event: PointerLike) => void;
   }>;
+  /** For the row and, on the web, the outer view. */
   rowStyle: StyleProp<ViewStyle>;
   bodyStyle: StyleProp<ViewStyle>;
 }>;
 
-// Devices open the picker through the long press and the row's accessibility action alone.
-const none: RowInteraction = { row: {}, body: {}, rowStyle: null, bodyStyle: null };
-
-/** Devices need nothing beyond what the row sets up for every platform. */
+/**
+ * Devices: the row is the node, with the label; the picker opens through the long press and
+ * the row's accessibility action.
+ */
 export function useRowInteraction(
   _openBar: () => void,
   _body: RefObject<View | null>,
+  label: string,
 ): RowInteraction {
-  return none;
+  return {
+    nodeOnSlot: false,
+    node: { accessible: true, 'aria-label': label },
+    body: {},
+    rowStyle: null,
+    bodyStyle: null,
+  };
 }
+
+/** A day separator's row: a plain row on devices. */
+export const dayRowProps: Readonly<{ role?: 'article'; tabIndex?: -1 }> = {};

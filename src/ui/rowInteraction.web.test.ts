@@ -2,7 +2,12 @@ import { renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
-import { rowActionHint, rowActionHintId, useRowInteraction } from './rowInteraction.web';
+import {
+  dayRowProps,
+  rowActionHint,
+  rowActionHintId,
+  useRowInteraction,
+} from './rowInteraction.web';
 
 const ROW = 'row';
 const INNER = 'inner';
@@ -10,10 +15,10 @@ const INNER = 'inner';
 function wire() {
   const openBar = jest.fn();
   const removeAttribute = jest.fn();
-  const node = { removeAttribute, onclick: () => {} };
-  const ref: RefObject<View | null> = { current: node as unknown as View };
-  const { result } = renderHook(() => useRowInteraction(openBar, ref));
-  return { openBar, removeAttribute, node, ...result.current };
+  const bodyNode = { removeAttribute, onclick: () => {} };
+  const ref: RefObject<View | null> = { current: bodyNode as unknown as View };
+  const { result } = renderHook(() => useRowInteraction(openBar, ref, 'Lan, Chào, 08:00'));
+  return { openBar, removeAttribute, bodyNode, ...result.current };
 }
 
 const event = (
@@ -31,9 +36,10 @@ const event = (
 
 describe('web row wiring', () => {
   test('the row is a focusable article that lets pointers through its empty space', () => {
-    const { row, rowStyle } = wire();
-    // The list hands the feed's one tab stop from row to row.
-    expect(row).toMatchObject({ role: 'article', tabIndex: -1 });
+    const { node: row, nodeOnSlot, rowStyle } = wire();
+    // The node holds the row and its chips; the list hands the feed's one tab stop around.
+    expect(nodeOnSlot).toBe(true);
+    expect(row).toMatchObject({ role: 'article', tabIndex: -1, 'aria-label': 'Lan, Chào, 08:00' });
     expect(StyleSheet.flatten(rowStyle)).toEqual({ pointerEvents: 'box-none' });
   });
 
@@ -45,7 +51,7 @@ describe('web row wiring', () => {
     ['another key does not', ' ', false, ROW, 0],
     ['Enter bubbling up from inside does not', 'Enter', false, INNER, 0],
   ])('%s', (_, key, shiftKey, target, opened) => {
-    const { row, openBar } = wire();
+    const { node: row, openBar } = wire();
     const press = event(key, target, { shiftKey });
     row.onKeyDown?.(press);
     expect(openBar).toHaveBeenCalledTimes(opened);
@@ -53,7 +59,7 @@ describe('web row wiring', () => {
   });
 
   test("the browser's menu event that follows a key opening does not open a second picker", () => {
-    const { row, openBar } = wire();
+    const { node: row, openBar } = wire();
     row.onKeyDown?.(event('F10', ROW, { shiftKey: true }));
     const echo = event('ContextMenu', ROW);
     row.onContextMenu?.(echo);
@@ -61,8 +67,12 @@ describe('web row wiring', () => {
     expect(echo.preventDefault).toHaveBeenCalled();
   });
 
+  test('a day separator is an article of the feed too', () => {
+    expect(dayRowProps).toEqual({ role: 'article', tabIndex: -1 });
+  });
+
   test('the row names its keys and points at the hint that says how to react', () => {
-    const { row } = wire();
+    const { node: row } = wire();
     expect(row['aria-keyshortcuts']).toBe('Enter Shift+F10 ContextMenu');
     expect(row['aria-describedby']).toBe(rowActionHintId);
     expect(rowActionHint).toBe('Thả cảm xúc: nhấn Enter');
@@ -72,7 +82,7 @@ describe('web row wiring', () => {
     ['a menu key on the row itself opens and keeps the browser menu away', ROW, 1],
     ['a menu bubbling up from inside is left alone', INNER, 0],
   ])('%s', (_, target, opened) => {
-    const { row, openBar } = wire();
+    const { node: row, openBar } = wire();
     const menu = event('ContextMenu', target);
     row.onContextMenu?.(menu);
     expect(openBar).toHaveBeenCalledTimes(opened);
@@ -91,12 +101,14 @@ describe('web row wiring', () => {
   });
 
   test('a pointer never moves focus, and the body is no tab stop of its own', () => {
-    const { body, bodyStyle, removeAttribute, node, openBar } = wire();
-    const down = { preventDefault: jest.fn() };
-    body.onMouseDown?.(down);
-    expect(down.preventDefault).toHaveBeenCalled();
+    const { node, body, bodyStyle, removeAttribute, bodyNode, openBar } = wire();
+    for (const press of [body.onMouseDown, node.onMouseDown]) {
+      const down = { preventDefault: jest.fn() };
+      press?.(down);
+      expect(down.preventDefault).toHaveBeenCalled();
+    }
     expect(removeAttribute).toHaveBeenCalledWith('tabindex');
-    expect(node.onclick).toBeNull();
+    expect(bodyNode.onclick).toBeNull();
     expect(StyleSheet.flatten(bodyStyle)).toEqual({
       cursor: 'default',
       userSelect: 'none',

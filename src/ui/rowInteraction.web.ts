@@ -23,12 +23,14 @@ function opensFromKeyboard(event: KeyLike): boolean {
  * The web has no custom actions: a focused row opens the picker from the keyboard (Enter,
  * Shift+F10 or the menu key). The keys are handled on the row itself, since some engines aim the
  * keyboard's context-menu event at a pixel that lies outside a row letting pointers through.
- * The message list hands the one tab stop of the feed from row to row, so rows start out of
- * the tab order.
+ * The row's node is an article of the message list's feed, holding the row and its chips (a
+ * feed holds nothing but articles); the list hands the feed's one tab stop from article to
+ * article, so each starts out of the tab order.
  */
 export function useRowInteraction(
   openBar: () => void,
   body: RefObject<View | null>,
+  label: string,
 ): RowInteraction {
   const openedByKey = useRef(0);
 
@@ -44,9 +46,11 @@ export function useRowInteraction(
   }, [body]);
 
   return {
-    row: {
+    nodeOnSlot: true,
+    node: {
       role: 'article',
       tabIndex: -1,
+      'aria-label': label,
       'aria-keyshortcuts': rowShortcuts,
       'aria-describedby': rowActionHintId,
       onKeyDown: (event: KeyLike) => {
@@ -61,6 +65,8 @@ export function useRowInteraction(
         event.preventDefault();
         if (Date.now() - openedByKey.current > menuEchoMs) openBar();
       },
+      // A press anywhere on the row or its chips leaves focus where it was; a chip still acts.
+      onMouseDown: (event) => event.preventDefault(),
     },
     body: {
       // A pointer never moves focus: a tap changes nothing visible, and taking focus mid-press
@@ -89,3 +95,9 @@ const styles = StyleSheet.create({
     WebkitTouchCallout: 'none',
   } as unknown as ViewStyle,
 });
+
+/** A day separator is an article of the feed too, so the feed's count is the list's rows. */
+export const dayRowProps: Readonly<{ role?: 'article'; tabIndex?: -1 }> = {
+  role: 'article',
+  tabIndex: -1,
+};
