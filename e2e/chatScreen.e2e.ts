@@ -68,8 +68,10 @@ describe('chat screen', () => {
       const article = row(page, label);
       expect(await article.count()).toBe(1);
       expect(await article.getByTestId(key).count()).toBe(1);
-      // The row speaks once: nothing inside it is exposed on its own.
-      expect((await article.ariaSnapshot()).split('\n')).toHaveLength(1);
+      // The row speaks once: nothing of the message inside it is exposed on its own, only
+      // its chips.
+      const inside = (await article.ariaSnapshot()).split('\n').slice(1);
+      expect(inside.filter((line) => !line.startsWith('  - button'))).toEqual([]);
     });
   });
 

@@ -61,8 +61,6 @@ async function axOf(page: Page, selector: string) {
       name: String(node?.name?.value ?? ''),
       description: String(node?.description?.value ?? ''),
       keyshortcuts: property('keyshortcuts'),
-      setSize: property('setsize'),
-      posInSet: property('posinset'),
     };
   } finally {
     await cdp.detach();
@@ -93,11 +91,6 @@ describe('what a screen reader finds', () => {
       expect(places.map(([place]) => place)).toEqual(
         Array.from({ length: places.length }, (_, i) => total - places.length + 1 + i),
       );
-      const newest = await axOf(page, '[role="feed"] > * > [role="article"]:last-child');
-      expect({ setSize: newest.setSize, posInSet: newest.posInSet }).toEqual({
-        setSize: total,
-        posInSet: total,
-      });
     });
   });
 

@@ -278,7 +278,7 @@ describe('chips', () => {
     [6, heart, 'yêu thích'],
     [8, laugh, 'cười'],
   ])(
-    'message %i starts with the peer’s %s as one unchosen chip, outside the row',
+    'message %i starts with the peer’s %s as one unchosen chip, a node of its own',
     async (id, emoji, name) => {
       await withChat({}, async (page) => {
         const label = `${name}, 1 người, bạn chưa chọn`;
@@ -290,8 +290,13 @@ describe('chips', () => {
           name: label,
           description: 'Chạm đúp để thả cảm xúc này',
         });
-        // The row speaks the message alone; the chip is its own node.
-        expect(await page.getByRole('article').filter({ has: chip }).count()).toBe(0);
+        // The row's article holds its chips (a feed holds only articles), but its label speaks
+        // the message alone and the chip is a node of its own.
+        const article = page.getByRole('article').filter({ has: chip });
+        expect((await article.getAttribute('aria-label')) ?? '').not.toContain(name);
+        expect((await article.ariaSnapshot()).split('\n').slice(1)).toEqual([
+          `  - button "${label}"`,
+        ]);
       });
     },
   );

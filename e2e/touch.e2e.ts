@@ -37,7 +37,7 @@ describe('touch and pointer', () => {
     ['light', 'bubble-27'],
     ['dark', 'bubble-27'],
     ['light', 'bubble-29'],
-    ['dark', 'card-19'],
+    ['dark', 'card-22'],
   ] as const)('in %s, a tap on %s changes nothing visible', async (colorScheme, key) => {
     await withChat({ colorScheme }, async (page) => {
       const body = page.getByTestId(key);

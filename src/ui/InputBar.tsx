@@ -86,7 +86,7 @@ function SendButton({ enabled, onPress, element }: SendButtonProps) {
       role="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPress={onPress}
+      onPress={element.onPress ?? onPress}
       android_ripple={{ borderless: true, radius: buttonSize / 2 }}
       style={styles.button}
     >

@@ -326,15 +326,23 @@ describe('body width on a 320-wide window', () => {
   beforeEach(() => setWindowWidth(320));
 
   test.each([
-    ['text bubble', textMessage(1n, 'Một dòng rất dài '.repeat(20)), 'bubble-1', { maxWidth: 240 }],
-    ['file card hugs up to W', fileMessage(1n), 'card-1', { maxWidth: 240 }],
+    [
+      'text bubble',
+      textMessage(1n, 'Một dòng rất dài '.repeat(20)),
+      'bubble-1',
+      { maxWidth: '100%' },
+    ],
+    ['file card hugs up to W', fileMessage(1n), 'card-1', { maxWidth: '100%' }],
     ['link card fills W', linkMessage(1n), 'card-1', { width: 240, maxWidth: '100%' }],
     ['image card fills W', imageMessage(1n), 'card-1', { width: 240, maxWidth: '100%' }],
   ])('%s', (_, message, key, expected) => {
     renderRow(message);
-    const style = flat(screen.getByTestId(key, hidden));
+    const body = screen.getByTestId(key, hidden);
+    const style = flat(body);
     expect(style).toMatchObject(expected);
     if (!('width' in expected)) expect(style.width).toBeUndefined();
+    // W holds on the column around the body, which shrinks with the row.
+    expect(flat(hostParent(body))).toMatchObject({ maxWidth: 240, flexShrink: 1 });
   });
 });
 

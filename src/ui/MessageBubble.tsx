@@ -20,6 +20,7 @@ import {
   AVATAR_SIZE,
   anchorOf,
   bodyWidth,
+  columnWidth,
   bubbleRadii,
   chipInsets,
   maxBodyWidth,
@@ -167,7 +168,7 @@ export const MessageBubble = memo(function MessageBubble({
         )}
         <View
           {...hiddenFromA11y}
-          style={[styles.column, isMe ? styles.endAlign : styles.startAlign]}
+          style={[columnWidth(maxWidth), isMe ? styles.endAlign : styles.startAlign]}
         >
           <Pressable
             ref={body}
@@ -250,7 +251,6 @@ const styles = StyleSheet.create({
   rowMe: { justifyContent: 'flex-end' },
   rowPeer: { justifyContent: 'flex-start' },
   avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },
-  column: { flexShrink: 1 },
   endAlign: { alignItems: 'flex-end' },
   startAlign: { alignItems: 'flex-start' },
   bubble: { paddingHorizontal: 12, paddingVertical: 8 },

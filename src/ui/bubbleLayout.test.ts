@@ -2,6 +2,7 @@ import {
   anchorOf,
   bodyWidth,
   bubbleRadii,
+  columnWidth,
   chipInsets,
   maxBodyWidth,
   rowInsets,
@@ -47,9 +48,13 @@ describe('row layout rules', () => {
       true,
       { width: 240, maxWidth: '100%', flexShrink: 1 },
     ],
-    ['other bodies get only a cap', false, { maxWidth: 240 }],
+    ['other bodies never outgrow their column', false, { maxWidth: '100%' }],
   ])('%s', (_, fills, width) => {
     expect(bodyWidth(fills, 240)).toEqual(width);
+  });
+
+  test('the column holds the limit and gives way to a narrow row', () => {
+    expect(columnWidth(240)).toEqual({ maxWidth: 240, flexShrink: 1 });
   });
 
   test.each([

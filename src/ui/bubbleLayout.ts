@@ -23,12 +23,20 @@ export function maxBodyWidth(windowWidth: number): number {
 
 /**
  * Link and image cards fill the body width, so they get a definite width that still yields
- * to a row narrower than W; a text bubble or a file card hugs its content up to W.
+ * to a row narrower than W; a text bubble or a file card hugs its content up to W. The limit
+ * W sits on the body's column, which shrinks with the row; the body never outgrows the column,
+ * even where its content's narrowest width (a line that does not wrap) is wider than the room.
  */
 export function bodyWidth(fills: boolean, maxWidth: number): ViewStyle {
+  const fullColumn = '100%' as DimensionValue;
   return fills
-    ? { width: maxWidth, maxWidth: '100%' as DimensionValue, flexShrink: 1 }
-    : { maxWidth };
+    ? { width: maxWidth, maxWidth: fullColumn, flexShrink: 1 }
+    : { maxWidth: fullColumn };
+}
+
+/** The column of body and time line: no wider than W, and shrinking with a narrow row. */
+export function columnWidth(maxWidth: number): ViewStyle {
+  return { maxWidth, flexShrink: 1 };
 }
 
 /** Corner radii of a text bubble: the sender-side bottom corner closes a group. */

@@ -24,9 +24,7 @@ export type FeedHooks = Readonly<{
 
 const rowSelector = '[role="article"]';
 const stopSelector = 'button, [role="button"], [tabindex]';
-const focusableSelector =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const focusableSelector = 'a[href], button, input, select, textarea, [tabindex]';
 
 export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
   let counts: FeedCounts = { before: 0, total: 0 };
@@ -85,7 +83,9 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
   };
 
   const leave = (forward: boolean) => {
-    const stops = Array.from(document.querySelectorAll<HTMLElement>(focusableSelector));
+    const stops = Array.from(document.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+      (el) => el.tabIndex >= 0 && !el.matches(':disabled') && !scroller.contains(el),
+    );
     const target = forward
       ? stops.find((el) => scroller.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)
       : stops

@@ -29,6 +29,8 @@ export type FieldBehaviour = Readonly<{
     ref?: RefObject<View | null>;
     'aria-label'?: string;
     onMouseDown?: (event: Readonly<{ preventDefault(): void }>) => void;
+    /** Replaces the button's press, which sends. */
+    onPress?: () => void;
   }>;
 }>;
 

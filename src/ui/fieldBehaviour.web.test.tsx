@@ -158,16 +158,16 @@ describe('web field', () => {
   });
 
   test.each([
-    ['sent from the focused button: focus goes back to the field', 'button', 'field'],
+    ['sent from the focused button: focus goes to the field', 'button', 'field'],
     ['sent with the focus elsewhere: focus stays', 'other', 'other'],
   ])('%s', (_name, focusedBefore, focusedAfter) => {
-    const { type, field, button } = setup();
+    const { result, field, button, onSend } = setup();
     const other = document.createElement('input');
     const nodes = { field: field.node, button, other };
     Object.values(nodes).forEach((node) => document.body.appendChild(node));
-    type('xin chào');
     nodes[focusedBefore as keyof typeof nodes].focus();
-    type('');
+    result.current.button.onPress?.();
+    expect(onSend).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(nodes[focusedAfter as keyof typeof nodes]);
     Object.values(nodes).forEach((node) => node.remove());
   });

@@ -27,7 +27,6 @@ export function useFieldBehaviour({
   const button = useRef<View>(null);
   const grow = useAutoGrow(field, text, minHeight, maxHeight);
   useTitle(button, sendTitle);
-  useFocusBackAfterSend(field, button, text);
 
   const onKeyPress = useCallback(
     (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -53,28 +52,20 @@ export function useFieldBehaviour({
     },
     // The caret marks focus; a focus ring would draw the border the field must not have.
     fieldStyle: [{ height: grow.height }, noOutline],
-    // A pointer press leaves focus (and a phone's keyboard) in the field.
-    button: { ref: button, onMouseDown: (event) => event.preventDefault() },
+    button: {
+      ref: button,
+      // A pointer press leaves focus (and a phone's keyboard) in the field.
+      onMouseDown: (event) => event.preventDefault(),
+      // The button disables itself once the sent text is cleared, and a disabled button drops
+      // focus to the page; a keyboard user who sent with it goes back to the field instead.
+      onPress: () => {
+        const node = button.current as unknown as HTMLElement | null;
+        const fromButton = node !== null && document.activeElement === node;
+        onSend();
+        if (fromButton) field.current?.focus();
+      },
+    },
   };
-}
-
-/**
- * The button disables itself once the sent text is cleared; a keyboard user who sent with it
- * would be left on a dead control, so focus goes back to the field.
- */
-function useFocusBackAfterSend(
-  field: RefObject<TextInput | null>,
-  button: RefObject<View | null>,
-  text: string,
-) {
-  const previous = useRef(text);
-  useLayoutEffect(() => {
-    const cleared = previous.current !== '' && text === '';
-    previous.current = text;
-    if (!cleared || typeof document === 'undefined') return;
-    const node = button.current as unknown as HTMLElement | null;
-    if (node !== null && document.activeElement === node) field.current?.focus();
-  }, [field, button, text]);
 }
 
 /** react-native-web drops `title`, so the tooltip is set on the element itself. */
