@@ -1,13 +1,13 @@
-import { reactionEmojis, ReactionStore } from './reactions';
+import { reactionEmojis, ReactionStore, reactions } from './reactions';
 
-const [thumbs, heart, joy, wow, sad, pray] = reactionEmojis as readonly [
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-];
+const [
+  { emoji: thumbs },
+  { emoji: heart },
+  { emoji: joy },
+  { emoji: wow },
+  { emoji: sad },
+  { emoji: pray },
+] = reactions;
 
 /** A store with a counter of notifications. */
 function watched() {

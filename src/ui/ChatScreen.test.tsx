@@ -10,6 +10,7 @@ import { ChatColors, darkInitials, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { ChatScreen } from './ChatScreen';
 import type { MessageBubbleProps } from './MessageBubble';
+import { textMessage } from '../test/messages';
 
 const mockKeyboard = { inset: 0 };
 jest.mock('../platform/keyboardInset', () => ({ useKeyboardInset: () => mockKeyboard.inset }));
@@ -43,18 +44,6 @@ const peer: Participant = {
   avatarColor: 0xffe3a008,
   status: 'Đang hoạt động',
 };
-
-function text(id: number, sender: 'me' | 'peer', dayOffset: number, time: string): Message {
-  return {
-    id: BigInt(id),
-    sender,
-    dayOffset: BigInt(dayOffset),
-    time,
-    type: 'text',
-    text: `tin ${id}`,
-    ...(sender === 'me' ? { status: 'seen' as const } : {}),
-  };
-}
 
 function chat(messages: Message[], overrides: Partial<ChatData> = {}): ChatData {
   return { disclaimer: 'Dữ liệu mẫu.', me, peer, messages, ...overrides };
@@ -186,10 +175,10 @@ describe('insets', () => {
 
 describe('day pills', () => {
   const sample = [
-    text(1, 'peer', -9, '09:00'),
-    text(2, 'me', -2, '09:00'),
-    text(3, 'peer', -1, '21:00'),
-    text(4, 'me', 0, '08:00'),
+    textMessage(1, 'peer', -9, '09:00'),
+    textMessage(2, 'me', -2, '09:00'),
+    textMessage(3, 'peer', -1, '21:00'),
+    textMessage(4, 'me', 0, '08:00'),
   ];
 
   test('label each day against the clock, oldest at the top', () => {
@@ -230,7 +219,7 @@ describe('day pills', () => {
 
   test('a rebuild after midnight moves the older labels but keeps sent messages today', () => {
     jest.setSystemTime(new Date(2024, 4, 15, 23, 59));
-    renderWithProviders(<ChatScreen data={chat([text(1, 'peer', -2, '09:00')])} />);
+    renderWithProviders(<ChatScreen data={chat([textMessage(1, 'peer', -2, '09:00')])} />);
     send('khuya rồi');
     expect(rowsTopToBottom()).toEqual(['Thứ Hai, 13/05', 'tin 1', 'Hôm nay', 'khuya rồi']);
 
@@ -248,7 +237,7 @@ describe('day pills', () => {
 
 describe('sending', () => {
   test('records the trimmed text under a new "Hôm nay" pill when the sample ends on an older day', () => {
-    renderWithProviders(<ChatScreen data={chat([text(1, 'me', -1, '10:00')])} />);
+    renderWithProviders(<ChatScreen data={chat([textMessage(1, 'me', -1, '10:00')])} />);
     send('  xin chào\n ');
     expect(rowsTopToBottom()).toEqual(['Hôm qua', 'tin 1', 'Hôm nay', 'xin chào']);
     expect(screen.getByTestId('time-1000', hidden)).toHaveTextContent('10:04');
@@ -259,7 +248,7 @@ describe('sending', () => {
     ['within 4 minutes of the last own message joins its group', '10:00', true],
     ['5 minutes after it starts a new group', '09:59', false],
   ])('a message sent %s', (_name, lastTime, joins) => {
-    renderWithProviders(<ChatScreen data={chat([text(1, 'me', 0, lastTime)])} />);
+    renderWithProviders(<ChatScreen data={chat([textMessage(1, 'me', 0, lastTime)])} />);
     expect(screen.getByTestId('time-1', hidden)).toBeOnTheScreen();
     send('tiếp');
     expect(screen.getAllByTestId('day-label', { includeHiddenElements: true })).toHaveLength(1);
@@ -277,7 +266,7 @@ describe('sending', () => {
 
   test('jumps back to the bottom end at once', () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const many = Array.from({ length: 60 }, (_, i) => text(i + 1, 'peer', -1, '09:00'));
+    const many = Array.from({ length: 60 }, (_, i) => textMessage(i + 1, 'peer', -1, '09:00'));
     renderWithProviders(<ChatScreen data={chat(many)} />);
     fireEvent.scroll(screen.getByTestId('message-list'), {
       nativeEvent: {
@@ -292,7 +281,7 @@ describe('sending', () => {
   });
 
   test('ids keep counting from 1000 while sample ids repeat', () => {
-    const sample = [text(1000, 'peer', -1, '09:00'), text(1000, 'peer', -1, '12:00')];
+    const sample = [textMessage(1000, 'peer', -1, '09:00'), textMessage(1000, 'peer', -1, '12:00')];
     renderWithProviders(<ChatScreen data={chat(sample)} />);
     send('một');
     send('hai');
@@ -305,7 +294,7 @@ describe('render budget', () => {
     // Alternating senders make groups of one; the last, message 200, is mine at 10:03, so the
     // message sent at 10:04 joins it and message 200 re-renders as no longer last in its group.
     const sample = Array.from({ length: 200 }, (_, i) =>
-      text(i + 1, i % 2 === 0 ? 'peer' : 'me', 0, '10:03'),
+      textMessage(i + 1, i % 2 === 0 ? 'peer' : 'me', 0, '10:03'),
     );
     const commits: string[] = [];
     renderWithProviders(
@@ -330,7 +319,7 @@ describe('ownership', () => {
     const outboxDispose = jest.spyOn(Outbox.prototype, 'dispose');
     const storeDispose = jest.spyOn(ReactionStore.prototype, 'dispose');
     const { unmount } = renderWithProviders(
-      <ChatScreen data={chat([text(3, 'peer', 0, '09:00')])} />,
+      <ChatScreen data={chat([textMessage(3, 'peer', 0, '09:00')])} />,
     );
     unmount();
     await act(async () => {});
@@ -354,7 +343,7 @@ describe('ownership', () => {
     render(
       <StrictMode>
         <Providers>
-          <ChatScreen data={chat([text(3, 'peer', -1, '09:00')])} />
+          <ChatScreen data={chat([textMessage(3, 'peer', -1, '09:00')])} />
         </Providers>
       </StrictMode>,
     );

@@ -1,26 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef, useEffect } from 'react';
-import { FlatList, Text } from 'react-native';
+import { createRef } from 'react';
+import { FlatList } from 'react-native';
 
-import type { Entry, MessageListHandle } from './chatRows';
+import { mounts, renderRow, rows } from '../test/listRows';
+import type { MessageListHandle } from './chatRows';
 import { MessageList } from './MessageList';
-
-/** Day rows are enough to tell rows apart: r0 is the oldest. */
-function rows(count: number): Entry[] {
-  return Array.from({ length: count }, (_, i) => ({ kind: 'day', label: `r${i}` }));
-}
-
-// Each row a Row component is built for; a key that moves to another row counts too.
-const mounts: string[] = [];
-
-function Row({ label }: { label: string }) {
-  useEffect(() => {
-    mounts.push(label);
-  }, [label]);
-  return <Text>{label}</Text>;
-}
-
-const renderRow = (row: Entry) => <Row label={row.kind === 'day' ? row.label : ''} />;
 
 function built(): string[] {
   return screen.queryAllByText(/^r\d+$/).map((node) => String(node.props.children));

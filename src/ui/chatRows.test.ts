@@ -1,17 +1,5 @@
-import type { Message } from '../models';
 import { entries } from './chatRows';
-
-function text(id: number, sender: 'me' | 'peer', dayOffset: number, time: string): Message {
-  return {
-    id: BigInt(id),
-    sender,
-    dayOffset: BigInt(dayOffset),
-    time,
-    type: 'text',
-    text: `tin ${id}`,
-    ...(sender === 'me' ? { status: 'seen' as const } : {}),
-  };
-}
+import { textMessage } from '../test/messages';
 
 /** Wednesday 15 May 2024, local time. */
 function at(hours: number, minutes: number): Date {
@@ -22,11 +10,11 @@ describe('entries', () => {
   test('a separator before each group whose day differs from the previous group', () => {
     const rows = entries(
       [
-        text(1, 'peer', -2, '09:00'),
-        text(2, 'peer', -2, '09:03'),
-        text(3, 'me', -2, '09:03'),
-        text(4, 'me', 0, '08:00'),
-        text(5, 'me', -2, '08:00'),
+        textMessage(1, 'peer', -2, '09:00'),
+        textMessage(2, 'peer', -2, '09:03'),
+        textMessage(3, 'me', -2, '09:03'),
+        textMessage(4, 'me', 0, '08:00'),
+        textMessage(5, 'me', -2, '08:00'),
       ],
       [],
       at(10, 0),
@@ -41,8 +29,8 @@ describe('entries', () => {
   });
 
   test('sent messages come after the sample and are labelled against the given time', () => {
-    const sample = [text(1, 'me', -1, '23:59')];
-    const sent = [{ ...text(1000, 'me', 0, '00:01'), status: 'sent' as const }];
+    const sample = [textMessage(1, 'me', -1, '23:59')];
+    const sent = [{ ...textMessage(1000, 'me', 0, '00:01'), status: 'sent' as const }];
     const labels = entries(sample, sent, at(0, 1)).flatMap((row) =>
       row.kind === 'day' ? [row.label] : [String(row.message.id)],
     );

@@ -1,20 +1,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { reactionEmojis } from '../../state/reactions';
+import { reactionEmojis, reactions } from '../../state/reactions';
 import { renderWithProviders } from '../../test/render';
 import { ChatColors } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { BarSurface } from './BarSurface';
 
-const [thumbs, heart, , , sad, pray] = reactionEmojis as [
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-];
+const [{ emoji: thumbs }, { emoji: heart }, , , { emoji: sad }, { emoji: pray }] = reactions;
 
 function setWindow(width: number, height: number) {
   const size = { width, height, scale: 2, fontScale: 1 };

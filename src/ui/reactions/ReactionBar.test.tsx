@@ -10,14 +10,7 @@ import { showReactionBar, useReactionBarContext, type ReactionBarContext } from 
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
-const [thumbs, , laugh, , sad, pray] = reactionEmojis as [
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-];
+const [{ emoji: thumbs }, , { emoji: laugh }, , { emoji: sad }, { emoji: pray }] = reactions;
 
 const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
 const tick = jest.mocked(Haptics.selectionAsync);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
 
-import { ReactionStore, reactionEmojis } from '../../state/reactions';
+import { ReactionStore, reactions } from '../../state/reactions';
 import { ChatColors } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { renderWithProviders } from '../../test/render';
@@ -10,14 +10,14 @@ import { hostChildren } from '../../test/tree';
 import { chipColors } from './chipColors';
 import { ReactionChips } from './ReactionChips';
 
-const [thumbs, heart, laugh, wow, sad, pray] = reactionEmojis as [
-  string,
-  string,
-  string,
-  string,
-  string,
-  string,
-];
+const [
+  { emoji: thumbs },
+  { emoji: heart },
+  { emoji: laugh },
+  { emoji: wow },
+  { emoji: sad },
+  { emoji: pray },
+] = reactions;
 
 const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
 
