@@ -10,8 +10,11 @@ import {
 
 const browser = chromiumPerFile();
 
+// Sizes are read once every font is in, so nothing re-lays out between two readings.
+const fontsIn = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
+
 function withChat(options: PhoneOptions, body: (page: Page) => Promise<void>) {
-  return withChatOn(browser(), options, body);
+  return withChatOn(browser(), options, body, fontsIn);
 }
 
 function withMessages(messages: readonly object[], options: PhoneOptions = {}) {
@@ -136,8 +139,14 @@ describe('cards fill their frame', () => {
       ];
       await withChat(withMessages(messages), async (page) => {
         const card = page.getByTestId('card-1');
-        const cardBox = await box(card);
-        const strip = await box(card.getByTestId('link-strip'));
+        // Both in one frame.
+        const [cardBox, strip] = await card.evaluate((el) =>
+          [el, el.querySelector('[data-testid="link-strip"]')].map((node) => {
+            const r = (node as Element).getBoundingClientRect();
+            return { x: r.x, y: r.y, height: r.height };
+          }),
+        );
+        if (cardBox === undefined || strip === undefined) throw new Error('no card or strip');
         expect(strip.height).toBe(cardBox.height);
         expect(strip.y).toBe(cardBox.y);
         expect(strip.x).toBe(cardBox.x);
