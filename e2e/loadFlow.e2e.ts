@@ -79,4 +79,21 @@ describe('load flow', () => {
     expect(offsite).toEqual([]);
     await context.close();
   });
+
+  test('the sample is read once, by a request the page starts before the bundle runs', async () => {
+    const { page, context } = await openPhone(browser());
+    await waitForChat(page);
+    const reads = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .map(({ name, initiatorType, startTime }) => ({ name, initiatorType, startTime })),
+    );
+    const sample = reads.filter(({ name }) => /chat-sample[^/]*\.json/.test(name));
+    const script = reads.find(({ initiatorType }) => initiatorType === 'script');
+    expect(sample.map(({ initiatorType }) => initiatorType)).toEqual(['link']);
+    expect(script).toBeDefined();
+    expect(sample[0]!.startTime).toBeLessThanOrEqual(script!.startTime);
+    await context.close();
+  });
 });

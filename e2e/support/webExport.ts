@@ -2,9 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { addSamplePreload } from '../../scripts/samplePreload';
+
 export const projectRoot = resolve(__dirname, '..', '..');
 
-/** Builds the production web export once; nothing is fetched from the network. */
+/**
+ * Builds the production web export, as `npm run export:web` does: the bundler's export, then
+ * the page's preload of the sample. Nothing is fetched from the network.
+ */
 export function exportWeb(outDir: string): void {
   const result = spawnSync(
     process.execPath,
@@ -20,4 +25,5 @@ export function exportWeb(outDir: string): void {
       `web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
     );
   }
+  addSamplePreload(outDir);
 }
