@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useSyncExternalStore } from 'react';
-import { useColorScheme } from 'react-native';
+import { StatusBar, useColorScheme } from 'react-native';
 
 import { readAsset } from './data/assetReader';
 import { ChatApp } from './main';
@@ -99,6 +99,7 @@ describe('theme', () => {
 
   test('follows the device setting live and keeps what the user did', async () => {
     jest.useFakeTimers();
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     read.mockResolvedValue(sample);
     render(<ChatApp />);
     const field = await screen.findByTestId('input-field');
@@ -125,6 +126,8 @@ describe('theme', () => {
     expect(covers()).toHaveLength(0);
 
     expect(screen.getByTestId('input-field').props.value).toBe('bản nháp');
+    // The status bar's content follows, light on the dark app bar.
+    expect(barStyle.mock.calls.map(([style]) => style)).toEqual(['dark-content', 'light-content']);
     expect(screen.getByLabelText(/gửi đi/)).toBeOnTheScreen();
     expect(read).toHaveBeenCalledTimes(1);
   });

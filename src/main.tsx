@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { loadChatSample } from './data/chatLoader';
@@ -50,6 +51,11 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
     prepareAnnouncer();
     followReducedMotion();
   }, []);
+
+  // The status bar's clock and icons sit on the app bar's fill: light on dark, dark on light.
+  useEffect(() => {
+    StatusBar.setStyle(theme.dark ? 'light' : 'dark');
+  }, [theme.dark]);
 
   return (
     <PaperProvider theme={theme}>

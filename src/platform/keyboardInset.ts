@@ -10,26 +10,28 @@ import {
 /**
  * Height in points that the on-screen keyboard covers at the bottom of the window, 0 while it
  * is closed. Edge-to-edge windows do not shrink for the keyboard, so views that must stay
- * above it pad themselves by this amount.
+ * above it pad themselves by this amount. It follows every change of the keyboard's frame while
+ * it is open (a taller emoji keyboard, a suggestion strip), not only showing and hiding.
  */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(initialInset);
 
   useEffect(() => {
-    // iOS reports the frame before it moves (and floating keyboards that cover nothing);
-    // Android only reports after the fact.
-    const ios = Platform.OS === 'ios';
-    const onChange = (e: KeyboardEvent) => setInset(coveredHeight(e, ios));
+    const onChange = (e: KeyboardEvent) => setInset(coveredHeight(e.endCoordinates));
     const onHide = () => setInset(0);
-    const subscriptions = ios
-      ? [
-          Keyboard.addListener('keyboardWillChangeFrame', onChange),
-          Keyboard.addListener('keyboardWillHide', onHide),
-        ]
-      : [
-          Keyboard.addListener('keyboardDidShow', onChange),
-          Keyboard.addListener('keyboardDidHide', onHide),
-        ];
+    // iOS reports the frame before it moves; Android only after the fact, and reports a new
+    // height of an open keyboard as another show.
+    const subscriptions =
+      Platform.OS === 'ios'
+        ? [
+            Keyboard.addListener('keyboardWillChangeFrame', onChange),
+            Keyboard.addListener('keyboardWillHide', onHide),
+          ]
+        : [
+            Keyboard.addListener('keyboardDidShow', onChange),
+            Keyboard.addListener('keyboardDidChangeFrame', onChange),
+            Keyboard.addListener('keyboardDidHide', onHide),
+          ];
     return () => subscriptions.forEach((s) => s.remove());
   }, []);
 
@@ -37,13 +39,20 @@ export function useKeyboardInset(): number {
 }
 
 function initialInset(): number {
-  return Keyboard.isVisible() ? Math.max(0, Keyboard.metrics()?.height ?? 0) : 0;
+  const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
+  return metrics === undefined ? 0 : coveredHeight(metrics);
 }
 
-function coveredHeight(e: KeyboardEvent, ios: boolean): number {
-  const frame = e.endCoordinates;
-  const covered = ios ? Dimensions.get('screen').height - frame.screenY : frame.height;
-  return Math.max(0, Math.min(covered, frame.height));
+/**
+ * What the keyboard covers of the window: from its top edge to the window's bottom. Android's
+ * own `height` leaves out the navigation bar, which an edge-to-edge window draws under, so the
+ * keyboard's top is what counts on both platforms. A keyboard below the window (floating,
+ * undocked) covers nothing. iOS reports a top of 0 while cross-fade transitions are preferred;
+ * the height is right then.
+ */
+export function coveredHeight(frame: Readonly<{ screenY: number; height: number }>): number {
+  if (Platform.OS === 'ios' && frame.screenY === 0) return Math.max(0, frame.height);
+  return Math.max(0, Math.round(Dimensions.get('window').height - frame.screenY));
 }
 
 export type WindowArea = Readonly<{ width: number; height: number; keyboardInset: number }>;

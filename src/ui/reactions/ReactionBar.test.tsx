@@ -1,18 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useEffect } from 'react';
-import { AccessibilityInfo, Animated, Dimensions, Modal, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { ReactionStore, reactionEmojis, reactions } from '../../state/reactions';
 import { renderWithProviders } from '../../test/render';
 import { setReducedMotion } from '../../test/reducedMotion';
 import { showReactionBar, useReactionBarContext, type ReactionBarContext } from './ReactionBar';
+import { announce } from '../../platform/announce';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 const [{ emoji: thumbs }, , { emoji: laugh }, , { emoji: sad }, { emoji: pray }] = reactions;
 
-const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+// What the screen reader is asked to say; how each platform says it is the announcer's own test.
+jest.mock('../../platform/announce', () => ({ announce: jest.fn(), prepareAnnouncer: jest.fn() }));
+const announced = jest.mocked(announce);
 const tick = jest.mocked(Haptics.selectionAsync);
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };
 

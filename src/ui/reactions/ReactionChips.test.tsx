@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { ReactionStore, reactions } from '../../state/reactions';
 import { ChatColors } from '../../theme/chatColors';
@@ -9,6 +9,7 @@ import { setReducedMotion } from '../../test/reducedMotion';
 import { hostChildren } from '../../test/tree';
 import { chipColors } from './chipColors';
 import { ReactionChips } from './ReactionChips';
+import { announce } from '../../platform/announce';
 
 const [
   { emoji: thumbs },
@@ -19,7 +20,9 @@ const [
   { emoji: pray },
 ] = reactions;
 
-const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+// What the screen reader is asked to say; how each platform says it is the announcer's own test.
+jest.mock('../../platform/announce', () => ({ announce: jest.fn(), prepareAnnouncer: jest.fn() }));
+const announced = jest.mocked(announce);
 
 /** A store whose counts for message 1 are fixed, for counts two reactors cannot reach. */
 class FixedCounts extends ReactionStore {
