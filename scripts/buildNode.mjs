@@ -1,4 +1,4 @@
-// Compiles the Node entry points (sample checker, benchmarks, screenshots) to plain CommonJS in .build/.
+// Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report) to plain CommonJS in .build/.
 import { build } from 'esbuild';
 
 const entries = {
@@ -6,6 +6,7 @@ const entries = {
   'bench/parse': 'bench/parse.ts',
   'bench/startup': 'bench/startup.ts',
   'scripts/screenshots': 'scripts/screenshots.ts',
+  'scripts/bundleReport': 'scripts/bundleReport.ts',
 };
 
 await build({
