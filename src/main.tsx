@@ -13,6 +13,7 @@ import { AppTheme, type AppThemeValue } from './theme/appTheme';
 import { useChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
 import { ChatScreen } from './ui/ChatScreen';
+import { paperSettings } from './ui/icons/PaperIcon';
 import { ReactionBarHost } from './ui/reactions/ReactionBar';
 import { ThemeTransition } from './ui/ThemeTransition';
 
@@ -52,7 +53,7 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
   }, []);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <ReactionBarHost>
         <View {...vietnameseText} style={styles.fill}>
           {children}
