@@ -1,7 +1,9 @@
 // Shared set-up for component tests.
 
-// The icon font never loads under jest; the stub draws each glyph's name as text.
-jest.mock(
-  '@expo/vector-icons/MaterialCommunityIcons',
-  () => jest.requireActual<typeof import('./src/test/iconStub')>('./src/test/iconStub').iconModule,
+// As in the app's bundle (metro.config.js): Paper's fallback icon module draws with the app's
+// paths, never with an icon font.
+jest.mock('react-native-paper/lib/commonjs/components/MaterialCommunityIcon', () =>
+  jest.requireActual<typeof import('./src/ui/icons/paperFallbackIcon')>(
+    './src/ui/icons/paperFallbackIcon',
+  ),
 );

@@ -1,6 +1,7 @@
 // Metro: Expo's defaults, plus the sample conversation as a text asset.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -21,5 +22,20 @@ const transformerHash = crypto
 config.cacheVersion = [config.cacheVersion, `text-assets-${transformerHash}`]
   .filter(Boolean)
   .join(':');
+
+// PaperProvider imports Paper's fallback icon module whatever icon the settings name, and that
+// module requires an icon font package if one can be resolved, which brings its whole glyph map
+// into the bundle and its font into the page. The app draws Paper's icons itself, so every
+// platform gets a stand-in with the same exports instead.
+const paperFallbackIcon =
+  /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]components[\\/]MaterialCommunityIcon\.(js|tsx)$/;
+const paperFallbackStandIn = path.join(__dirname, 'src/ui/icons/paperFallbackIcon.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && paperFallbackIcon.test(resolution.filePath)
+    ? { type: 'sourceFile', filePath: paperFallbackStandIn }
+    : resolution;
+};
 
 module.exports = config;

@@ -51,19 +51,17 @@ function contrast(a: Rgba, b: Rgba): number {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
-/** The glyph's colour as painted: its alpha and its ancestors' opacity over the bar. */
+/** The icon's colour as painted: its fill's alpha and its ancestors' opacity over the bar. */
 async function sendIcon(page: Page) {
   const button = page.getByTestId('send-button');
   const glyph = await button.evaluate((root) => {
-    const leaf = [...root.querySelectorAll('*')].find(
-      (el) => el.childElementCount === 0 && (el.textContent ?? '') !== '',
-    );
-    if (!leaf) throw new Error('the send button draws no glyph');
+    const path = root.querySelector('svg path');
+    if (!path) throw new Error('the send button draws no icon');
     let opacity = 1;
-    for (let el: Element | null = leaf; el && el !== root.parentElement; el = el.parentElement) {
+    for (let el: Element | null = path; el && el !== root.parentElement; el = el.parentElement) {
       opacity *= Number(getComputedStyle(el).opacity);
     }
-    return { color: getComputedStyle(leaf).color, opacity };
+    return { color: getComputedStyle(path).fill, opacity };
   });
   const colour = parseColour(glyph.color);
   const background = parseColour(await paintedBackground(button));

@@ -1,4 +1,5 @@
-// Compiles the Node entry points (sample checker, benchmarks, screenshots) to plain CommonJS in .build/.
+// Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report,
+// generator) to plain CommonJS in .build/.
 import { build } from 'esbuild';
 
 const entries = {
@@ -7,16 +8,44 @@ const entries = {
   'bench/startup': 'bench/startup.ts',
   'scripts/screenshots': 'scripts/screenshots.ts',
   'scripts/samplePreload': 'scripts/samplePreload.ts',
+  'scripts/bundleReport': 'scripts/bundleReport.ts',
 };
 
-await build({
-  entryPoints: Object.entries(entries).map(([out, input]) => ({ out, in: input })),
+const common = {
   outdir: '.build',
   outExtension: { '.js': '.cjs' },
   bundle: true,
   platform: 'node',
   target: 'node20',
   format: 'cjs',
-  packages: 'external',
   logLevel: 'warning',
+};
+
+await build({
+  ...common,
+  entryPoints: Object.entries(entries).map(([out, input]) => ({ out, in: input })),
+  packages: 'external',
+});
+
+// The generator bundles its sources: the colour library's published modules only load through a
+// bundler. It reads the palette, whose module also holds a theme hook on Paper; Node has no
+// React Native, so Paper is an empty stand-in there (the hook never runs in the script).
+const noPaper = {
+  name: 'no-paper',
+  setup(builder) {
+    builder.onResolve({ filter: /^react-native-paper$/ }, () => ({
+      path: 'paper',
+      namespace: 'stub',
+    }));
+    builder.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
+      contents: 'module.exports = {};',
+    }));
+  },
+};
+
+await build({
+  ...common,
+  entryPoints: [{ out: 'scripts/generateModules', in: 'scripts/generateModules.ts' }],
+  external: ['prettier'],
+  plugins: [noPaper],
 });

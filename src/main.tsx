@@ -14,6 +14,7 @@ import { AppTheme, type AppThemeValue } from './theme/appTheme';
 import { useChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
 import { ChatScreen } from './ui/ChatScreen';
+import { paperSettings } from './ui/icons/PaperIcon';
 import { ReactionBarHost } from './ui/reactions/ReactionBar';
 import { ThemeTransition } from './ui/ThemeTransition';
 
@@ -58,7 +59,7 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
   }, [theme.dark]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <ReactionBarHost>
         <View {...vietnameseText} style={styles.fill}>
           {children}

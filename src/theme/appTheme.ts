@@ -1,8 +1,8 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { ChatColors, white } from './chatColors';
 import { colorValue, withOpacity } from './color';
+import { generatedSchemes } from './generatedSchemes';
 
 /** Roles of the generated scheme that Paper's colour set has no name for. */
 type ExtraColors = {
@@ -38,13 +38,13 @@ function overlay(base: number, tint: number, opacity: number): number {
 }
 
 function build(colors: ChatColors, dark: boolean): AppThemeValue {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(colors.myBubble), dark, 0);
-  // The library's ints are signed on some paths; colours here are unsigned.
-  const c = (argb: number) => colorValue(argb >>> 0);
+  // Grown from colors.myBubble when building (npm run generate), not at every start.
+  const scheme = dark ? generatedSchemes.dark : generatedSchemes.light;
+  const c = colorValue;
 
   const surface = colors.background;
   const onSurface = colors.textPrimary;
-  const tint = scheme.surfaceTint >>> 0;
+  const tint = scheme.surfaceTint;
   const base = dark ? MD3DarkTheme : MD3LightTheme;
 
   return {
@@ -86,7 +86,7 @@ function build(colors: ChatColors, dark: boolean): AppThemeValue {
       outlineVariant: c(scheme.outlineVariant),
       shadow: c(scheme.shadow),
       scrim: c(scheme.scrim),
-      backdrop: c(withOpacity(scheme.neutralVariantPalette.tone(20) >>> 0, 0.4)),
+      backdrop: c(withOpacity(scheme.neutralVariant20, 0.4)),
       surfaceTint: c(tint),
       surfaceDim: c(scheme.surfaceDim),
       surfaceBright: c(scheme.surfaceBright),

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { drawnIcon } from '../test/icons';
 import { renderWithProviders } from '../test/render';
 import { ChatColors } from '../theme/chatColors';
-import { colorValue } from '../theme/color';
+import { colorValue, withOpacity } from '../theme/color';
 import { InputBar } from './InputBar';
 
 function setup(options: { dark?: boolean } = {}) {
@@ -73,4 +74,26 @@ describe('InputBar', () => {
     expect(style.borderRadius).toBe(24);
     expect(field.props.placeholderTextColor).toBe(colorValue(colors.textSecondary));
   });
+
+  test.each([
+    { dark: false, text: '', enabled: false },
+    { dark: false, text: 'a', enabled: true },
+    { dark: true, text: '', enabled: false },
+    { dark: true, text: 'a', enabled: true },
+  ])(
+    'the send icon, 24, is the own-bubble colour when enabled and faded text when not (dark=$dark, enabled=$enabled)',
+    ({ dark, text, enabled }) => {
+      const { field, button } = setup({ dark });
+      fireEvent.changeText(field, text);
+      const colors = dark ? ChatColors.dark : ChatColors.light;
+      const icon = within(button()).getByTestId(/^icon-/, { includeHiddenElements: true });
+      expect(drawnIcon(icon)).toEqual({
+        name: 'send',
+        size: 24,
+        color: colorValue(enabled ? colors.myBubble : withOpacity(colors.textPrimary, 0.38)),
+      });
+      // The button carries the name; the icon stays silent.
+      expect(within(button()).queryByTestId(/^icon-/)).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Outbox } from '../state/outbox';
 import { useChatColors, type ChatColors } from '../theme/chatColors';
 import { colorValue, withOpacity } from '../theme/color';
 import { useFieldBehaviour, type FieldBehaviour } from './fieldBehaviour';
+import { Icon } from './icons/Icon';
 
 export const inputHint = 'Nhập tin nhắn';
 export const sendLabel = 'Gửi';
@@ -91,11 +91,7 @@ function SendButton({ enabled, onPress, element }: SendButtonProps) {
       style={styles.button}
     >
       <View {...hiddenFromA11y}>
-        <MaterialCommunityIcons
-          name="send"
-          size={24}
-          color={colorValue(sendIconColor(enabled, colors))}
-        />
+        <Icon name="send" size={24} color={colorValue(sendIconColor(enabled, colors))} />
       </View>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { drawnIcon } from '../test/icons';
 import { renderWithProviders } from '../test/render';
 import { ChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
@@ -10,20 +11,22 @@ const hidden = { includeHiddenElements: true };
 
 describe('StatusIndicator', () => {
   test.each([
-    { status: 'sent', icon: 'icon:check', word: 'Đã gửi' },
-    { status: 'delivered', icon: 'icon:check-all', word: 'Đã nhận' },
-    { status: 'seen', icon: 'icon:eye-outline', word: 'Đã xem' },
+    { status: 'sent', icon: 'check', word: 'Đã gửi' },
+    { status: 'delivered', icon: 'check-all', word: 'Đã nhận' },
+    { status: 'seen', icon: 'eye-outline', word: 'Đã xem' },
   ] as const)('$status: $icon then "$word"', ({ status, icon, word }) => {
     renderWithProviders(<StatusIndicator status={status} />);
     const wordText = screen.getByText(word);
-    const iconText = screen.getByText(icon, hidden);
-    expect(hostChildren(hostParent(wordText))).toEqual([iconText, wordText]);
+    const iconView = screen.getByTestId(/^icon-/, hidden);
+    expect(drawnIcon(iconView).name).toBe(icon);
+    expect(hostChildren(hostParent(wordText))).toEqual([iconView, wordText]);
     expect(statusWords[status]).toBe(word);
   });
 
   test('the icon is never exposed; only the word is read', () => {
     renderWithProviders(<StatusIndicator status="delivered" />);
-    expect(screen.queryByText(/^icon:/)).toBeNull();
+    expect(screen.getByTestId(/^icon-/, hidden)).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^icon-/)).toBeNull();
     expect(screen.getByText('Đã nhận')).toBeOnTheScreen();
   });
 
@@ -32,7 +35,11 @@ describe('StatusIndicator', () => {
     { dark: true, color: colorValue(ChatColors.dark.textSecondary) },
   ])('icon and word share the secondary text colour, dark=$dark', ({ dark, color }) => {
     renderWithProviders(<StatusIndicator status="seen" />, { dark });
-    expect(flat(screen.getByText('icon:eye-outline', hidden))).toEqual({ fontSize: 14, color });
+    expect(drawnIcon(screen.getByTestId(/^icon-/, hidden))).toEqual({
+      name: 'eye-outline',
+      size: 14,
+      color,
+    });
     expect(flat(screen.getByText('Đã xem'))).toMatchObject({ fontSize: 12, color });
   });
 

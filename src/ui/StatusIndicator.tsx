@@ -1,13 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageStatus } from '../models';
-import { hiddenFromA11y } from '../platform/a11y';
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon } from './icons/Icon';
+import type { IconName } from './icons/iconPaths';
 
 /** The word for each delivery state; the message row's spoken label uses the same words. */
 export const statusWords: Readonly<Record<MessageStatus, string>> = Object.freeze({
@@ -29,12 +26,7 @@ export function StatusIndicator({ status }: StatusIndicatorProps) {
   const color = colorValue(useChatColors().textSecondary);
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons
-        {...hiddenFromA11y}
-        name={statusIcons[status]}
-        size={ICON_SIZE}
-        color={color}
-      />
+      <Icon name={statusIcons[status]} size={ICON_SIZE} color={color} />
       <Text style={[styles.word, { color }]}>{statusWords[status]}</Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { ImageInfo } from '../../models';
+import { drawnIcon } from '../../test/icons';
 import { renderWithProviders } from '../../test/render';
 import { colorValue } from '../../theme/color';
 import { flat, hostChildren, hostParent } from '../../test/tree';
@@ -75,9 +76,13 @@ describe('ImageCard', () => {
   test('a white landscape icon, 40, sits centred on the placeholder', () => {
     renderWithProviders(<ImageCard image={photo} isMe={false} />);
     const box = screen.getByTestId('image-aspect', hidden);
-    const icon = screen.getByText(/^icon:image/, hidden);
+    const icon = screen.getByTestId(/^icon-/, hidden);
     expect(hostParent(icon)).toBe(box);
-    expect(flat(icon)).toEqual({ fontSize: 40, color: '#ffffff' });
+    expect(drawnIcon(icon)).toEqual({
+      name: 'image-filter-hdr-outline',
+      size: 40,
+      color: '#ffffff',
+    });
     expect(flat(box)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
   });
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ImageInfo } from '../../models';
 import { white } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
+import { Icon } from '../icons/Icon';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
 
@@ -27,11 +27,7 @@ export function ImageCard({ image, isMe }: ImageCardProps) {
           end={BOTTOM_RIGHT}
           style={StyleSheet.absoluteFill}
         />
-        <MaterialCommunityIcons
-          name="image-filter-hdr-outline"
-          size={40}
-          color={colorValue(white)}
-        />
+        <Icon name="image-filter-hdr-outline" size={40} color={colorValue(white)} />
       </View>
       <View style={styles.lines}>
         {image.caption === undefined ? null : (

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { drawnIcon } from '../../test/icons';
 import { renderWithProviders } from '../../test/render';
 import { colorValue, withOpacity } from '../../theme/color';
 import { flat, hostChildren, hostParent } from '../../test/tree';
@@ -72,8 +73,12 @@ describe('LinkCard', () => {
 
   test('the domain follows a muted link icon', () => {
     renderWithProviders(<LinkCard link={link} isMe={false} />, { dark: true });
-    const icon = screen.getByText(/^icon:link/, hidden);
-    expect(flat(icon)).toEqual({ fontSize: 16, color: colorValue(CardStyle.peerDark.muted) });
+    const icon = screen.getByTestId(/^icon-/, hidden);
+    expect(drawnIcon(icon)).toEqual({
+      name: 'link-variant',
+      size: 16,
+      color: colorValue(CardStyle.peerDark.muted),
+    });
     expect(hostChildren(hostParent(icon))).toEqual([icon, screen.getByText(link.domain, hidden)]);
   });
 

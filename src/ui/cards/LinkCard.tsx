@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LinkInfo } from '../../models';
 import { colorValue, withOpacity } from '../../theme/color';
+import { Icon } from '../icons/Icon';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
 
@@ -39,7 +39,7 @@ export function LinkCard({ link, isMe }: LinkCardProps) {
             {link.description}
           </Text>
           <View style={styles.domainRow}>
-            <MaterialCommunityIcons name="link-variant" size={16} color={muted} />
+            <Icon name="link-variant" size={16} color={muted} />
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
