@@ -79,7 +79,7 @@ describe('checkSample', () => {
     [
       'bytes that are not UTF-8',
       (name) => fileWith(name, Uint8Array.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d])),
-      /^không mở được nope\.json: TypeError: .*/,
+      /^không mở được nope\.json: Utf8Error: văn bản không phải UTF-8 hợp lệ: dãy byte sai ở byte 2$/,
     ],
   ])('reports %s as a read fault', (_, place, message) => {
     const outcome = checkSample(place('nope.json'), 'nope.json');

@@ -7,6 +7,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { parseChatData } from '../src/data/chatFormat';
+import { decodeUtf8 } from '../src/data/utf8';
 import { ChatDataException, messageTypes, type ChatData } from '../src/models';
 
 export const SHIPPED_SAMPLE = 'assets/chat-sample.json';
@@ -23,9 +24,9 @@ export function summarize(data: ChatData): string {
 }
 
 /**
- * Checks the file at `filePath`, naming it `shownName` in the output. The bytes must be UTF-8:
- * a malformed sequence is a read fault, not something to paper over with replacement characters.
- * A leading byte order mark is dropped by the decoding, as the app's asset readers drop it.
+ * Checks the file at `filePath`, naming it `shownName` in the output. The bytes are decoded as
+ * the app's readers decode them: a malformed sequence is a read fault naming its byte offset,
+ * and a leading byte order mark is not part of the text.
  */
 export function checkSample(
   filePath: string,
@@ -34,7 +35,7 @@ export function checkSample(
 ): CheckOutcome {
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(readBytes(filePath));
+    text = decodeUtf8(readBytes(filePath));
   } catch (e) {
     return { ok: false, text: `không mở được ${shownName}: ${String(e)}` };
   }

@@ -13,7 +13,7 @@ export function appUrl(): string {
 }
 
 /** What the sample asset request answers instead of the shipped file. */
-export type AssetOverride = Readonly<{ status: number; body: string }>;
+export type AssetOverride = Readonly<{ status: number; body: string | Buffer }>;
 
 export type PhoneOptions = Readonly<{
   colorScheme?: 'light' | 'dark';

@@ -1,6 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { headerPolicy } from '../../scripts/finishWebExport';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,8 +17,15 @@ const types: Record<string, string> = {
 
 export type StaticServer = Readonly<{ url: string; close: () => Promise<void> }>;
 
-/** Serves a web export on 127.0.0.1; unknown paths fall back to index.html like a single-page host. */
+/**
+ * Serves a web export on 127.0.0.1; unknown paths fall back to index.html like a single-page
+ * host, and every answer carries the page's content security policy as a header, as a host
+ * would send it. A folder without that policy (the floor of the benchmarks) is served plain.
+ */
 export function startStaticServer(root: string, port = 0): Promise<StaticServer> {
+  const page = join(root, 'index.html');
+  const html = existsSync(page) ? readFileSync(page, 'utf8') : '';
+  const policy = html.includes('Content-Security-Policy') ? headerPolicy(html) : undefined;
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
     const file = normalize(join(root, path));
@@ -38,6 +47,7 @@ export function startStaticServer(root: string, port = 0): Promise<StaticServer>
     res.writeHead(200, {
       'content-type': types[extname(target)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(policy === undefined ? {} : { 'content-security-policy': policy }),
     });
     createReadStream(target).pipe(res);
   });

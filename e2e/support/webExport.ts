@@ -2,13 +2,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { addSamplePreload } from '../../scripts/samplePreload';
+import { finishWebExport } from '../../scripts/finishWebExport';
 
 export const projectRoot = resolve(__dirname, '..', '..');
 
 /**
  * Builds the production web export, as `npm run export:web` does: the bundler's export, then
- * the page's preload of the sample. Nothing is fetched from the network.
+ * the page's preload of the sample and its content security policy. Nothing is fetched from the network.
  */
 export function exportWeb(outDir: string): void {
   const result = spawnSync(
@@ -25,5 +25,5 @@ export function exportWeb(outDir: string): void {
       `web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
     );
   }
-  addSamplePreload(outDir);
+  finishWebExport(outDir);
 }

@@ -33,10 +33,18 @@ function fakeAsset(fields: {
 beforeEach(() => jest.clearAllMocks());
 
 describe('readAsset on devices', () => {
-  test('downloads the bundled asset and reads its local copy as text', async () => {
+  const bytesOf = (bytes: readonly number[]) =>
+    FileMock.mockImplementation(
+      () => ({ bytes: async () => Uint8Array.from(bytes) }) as unknown as File,
+    );
+
+  test('downloads the bundled asset and decodes its local copy', async () => {
     const asset = fakeAsset({ localUri: 'file:///cache/chat-sample.json' });
-    FileMock.mockImplementation(() => ({ text: async () => '{"a": 1}' }) as unknown as File);
-    await expect(readAsset('assets/chat-sample.json')).resolves.toBe('{"a": 1}');
+    // A byte order mark, then {"a":"Đà"}.
+    bytesOf([
+      0xef, 0xbb, 0xbf, 0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc4, 0x90, 0xc3, 0xa0, 0x22, 0x7d,
+    ]);
+    await expect(readAsset('assets/chat-sample.json')).resolves.toBe('{"a":"Đà"}');
     expect(fromModule).toHaveBeenCalledWith(42);
     expect(asset.downloadAsync).toHaveBeenCalled();
     expect(FileMock).toHaveBeenCalledWith('file:///cache/chat-sample.json');
@@ -50,6 +58,14 @@ describe('readAsset on devices', () => {
       /no space/,
     ],
     ['no local copy', () => fakeAsset({ localUri: null }), /không có tệp cục bộ/],
+    [
+      'bytes that are not UTF-8, naming the first bad one',
+      () => {
+        fakeAsset({ localUri: 'file:///cache/chat-sample.json' });
+        bytesOf([0x7b, 0x22, 0xff, 0x22, 0x7d]);
+      },
+      /^văn bản không phải UTF-8 hợp lệ: dãy byte sai ở byte 2$/,
+    ],
   ])('rejects on %s', async (name, arrange, message) => {
     arrange();
     const key = name === 'an unknown key' ? 'assets/other.json' : 'assets/chat-sample.json';

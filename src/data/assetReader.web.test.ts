@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { readAsset } from './assetReader.web';
+import { readAsset, readTimeoutMs } from './assetReader.web';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 // The bundler's handle for the asset; the real file is never loaded here.
@@ -13,7 +13,7 @@ function exportedAt(uri: string) {
   fromModule.mockReturnValue({ uri } as unknown as Asset);
 }
 
-function serve(status: number, body: string) {
+function serve(status: number, body: string | Uint8Array<ArrayBuffer>) {
   const fetchMock = jest.fn(async () => new Response(body, { status }));
   global.fetch = fetchMock as unknown as typeof fetch;
   return fetchMock;
@@ -30,7 +30,37 @@ describe('readAsset on the web', () => {
     const fetchMock = serve(200, '{"b": 2}');
     await expect(readAsset('assets/chat-sample.json')).resolves.toBe('{"b": 2}');
     expect(fromModule).toHaveBeenCalledWith(42);
-    expect(fetchMock).toHaveBeenCalledWith('/assets/assets/chat-sample.0f1e.json');
+    expect(fetchMock).toHaveBeenCalledWith(
+      '/assets/assets/chat-sample.0f1e.json',
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
+  });
+
+  test('refuses damaged text instead of reading replacement characters', async () => {
+    exportedAt('/assets/x.json');
+    serve(200, Uint8Array.from([0x7b, 0x22, 0xe1, 0xbb, 0x22, 0x7d]));
+    await expect(readAsset('assets/chat-sample.json')).rejects.toThrow(
+      'văn bản không phải UTF-8 hợp lệ: dãy byte sai ở byte 2',
+    );
+  });
+
+  test('gives up on an asset that never answers, after its bound', async () => {
+    jest.useFakeTimers();
+    try {
+      exportedAt('/assets/x.json');
+      global.fetch = jest.fn(
+        (_uri: string, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      ) as unknown as typeof fetch;
+      const read = readAsset('assets/chat-sample.json');
+      const outcome = expect(read).rejects.toThrow('quá 30 giây không có trả lời');
+      jest.advanceTimersByTime(readTimeoutMs);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([404, 500])('rejects on HTTP %d, naming the status', async (status) => {

@@ -14,3 +14,15 @@ describe('text forms', () => {
     expect(text).toBe(expected);
   });
 });
+
+describe('ChatDataException', () => {
+  test('is a fixed value: its message cannot be reworded after the fact', () => {
+    const fault = new ChatDataException('gốc phải là đối tượng');
+    expect(Object.isFrozen(fault)).toBe(true);
+    expect(() => {
+      (fault as { message: string }).message = 'khác';
+    }).toThrow(TypeError);
+    expect(fault.message).toBe('gốc phải là đối tượng');
+    expect(fault).toBeInstanceOf(Error);
+  });
+});

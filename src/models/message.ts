@@ -88,6 +88,8 @@ export class ChatDataException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ChatDataException';
+    // A fault report is a value: nothing downstream may reword it.
+    Object.freeze(this);
   }
 
   override toString(): string {

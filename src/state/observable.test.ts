@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { ListenerErrors, Observable } from './observable';
 
 class Store extends Observable {
   change(): void {
@@ -109,5 +109,31 @@ describe('Observable', () => {
     store.addListener(log('b'));
     store.change();
     expect(calls).toEqual(['a']);
+  });
+
+  test.each([
+    ['one listener throws: the rest still hear, then its error comes out', ['b'], Error],
+    ['two throw: all still hear, then both come out together', ['a', 'c'], ListenerErrors],
+  ])('%s', (_name, failing, thrown) => {
+    for (const name of ['a', 'b', 'c']) {
+      store.addListener(() => {
+        calls.push(name);
+        if (failing.includes(name)) throw new Error(`${name} failed`);
+      });
+    }
+    let caught: unknown;
+    try {
+      store.change();
+    } catch (error) {
+      caught = error;
+    }
+    expect(calls).toEqual(['a', 'b', 'c']);
+    expect(caught).toBeInstanceOf(thrown);
+    const errors = caught instanceof ListenerErrors ? caught.errors : [caught];
+    expect(errors.map((e) => (e as Error).message)).toEqual(failing.map((n) => `${n} failed`));
+    // The store goes on as before: the next change reaches everyone again.
+    calls = [];
+    expect(() => store.change()).toThrow();
+    expect(calls).toEqual(['a', 'b', 'c']);
   });
 });

@@ -1,5 +1,16 @@
 type Listener = () => void;
 
+/** More than one listener of one change threw; the first is also the cause. */
+export class ListenerErrors extends Error {
+  constructor(
+    store: string,
+    readonly errors: readonly unknown[],
+  ) {
+    super(`${errors.length} listeners of ${store} failed`, { cause: errors[0] });
+    this.name = 'ListenerErrors';
+  }
+}
+
 /** One registration; a listener added twice is two entries, removed one at a time. */
 type Entry = { readonly listener: Listener; active: boolean };
 
@@ -50,12 +61,23 @@ export class Observable {
   /**
    * Calls each listener once. The round works on the registrations present at its
    * start: one added meanwhile waits for the next round, one removed meanwhile is skipped.
+   * A listener that throws does not keep the later ones from hearing of the change (the
+   * store's content has already changed); the first error is rethrown once all have run, and
+   * any further ones with it.
    */
   protected notifyListeners(): void {
     this.assertActive('notifyListeners');
+    const errors: unknown[] = [];
     for (const entry of this.entries.slice()) {
-      if (entry.active) entry.listener();
+      if (!entry.active) continue;
+      try {
+        entry.listener();
+      } catch (error) {
+        errors.push(error);
+      }
     }
+    if (errors.length === 1) throw errors[0];
+    if (errors.length > 1) throw new ListenerErrors(this.constructor.name, errors);
   }
 
   private add(listener: Listener): Entry {

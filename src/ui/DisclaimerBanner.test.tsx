@@ -38,7 +38,8 @@ describe('DisclaimerBanner', () => {
       fontWeight: '500',
       textAlign: 'center',
     });
-    // Long notices wrap onto as many lines as they need.
+    // Long notices wrap onto as many lines as they need, and scroll past a third of the body.
     expect(text.props.numberOfLines).toBeUndefined();
+    expect(flat(screen.getByTestId('disclaimer-banner')).maxHeight).toBe('33%');
   });
 });

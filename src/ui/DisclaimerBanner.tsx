@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { hiddenFromA11y } from '../platform/a11y';
 import { useChatColors } from '../theme/chatColors';
@@ -6,7 +6,13 @@ import { colorValue } from '../theme/color';
 
 export type DisclaimerBannerProps = Readonly<{ text: string }>;
 
-/** Full-width band above the message list; read as one element, the text once. */
+/** The most of the body the band may take; a longer notice scrolls inside it. */
+export const bannerMaxHeight: DimensionValue = '33%';
+
+/**
+ * Full-width band above the message list; read as one element, the text once. However long
+ * the notice, the list and the input bar below keep two thirds of the body.
+ */
 export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
   const colors = useChatColors();
   return (
@@ -17,18 +23,24 @@ export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
       aria-label={text}
       style={[styles.band, { backgroundColor: colorValue(colors.pillBackground) }]}
     >
-      <Text
-        {...hiddenFromA11y}
-        testID="disclaimer-text"
-        style={[styles.text, { color: colorValue(colors.onPill) }]}
-      >
-        {text}
-      </Text>
+      {/* Only the text is hidden: a keyboard can still scroll a long notice. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.inset}>
+        <Text
+          {...hiddenFromA11y}
+          testID="disclaimer-text"
+          style={[styles.text, { color: colorValue(colors.onPill) }]}
+        >
+          {text}
+        </Text>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 8 },
+  band: { alignSelf: 'stretch', maxHeight: bannerMaxHeight },
+  // As tall as the text, up to the band's limit.
+  scroller: { flexGrow: 0 },
+  inset: { paddingHorizontal: 16, paddingVertical: 8 },
   text: { fontSize: 13, fontWeight: '500', textAlign: 'center' },
 });

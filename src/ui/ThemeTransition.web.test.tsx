@@ -7,7 +7,11 @@ import { renderWithProviders } from '../test/render';
 import { ThemeTransition } from './ThemeTransition.web';
 
 const switching = () => document.documentElement.hasAttribute('data-theme-switching');
-const rules = () => Array.from(document.head.querySelectorAll('style'), (s) => s.textContent);
+const styles = () => Array.from(document.head.querySelectorAll('style'));
+const rules = () =>
+  styles().flatMap((s) =>
+    Array.from(s.sheet?.cssRules ?? [], (rule) => rule.cssText.replace(/\s+/g, ' ')),
+  );
 
 describe('theme switch on the web', () => {
   // Inside the block, so real timers are back before the library's own clean-up waits on one.
@@ -21,13 +25,15 @@ describe('theme switch on the web', () => {
 
   test('one rule cross-fades the colours, only while a switch runs and motion is welcome', () => {
     const { unmount } = renderWithProviders(<ThemeTransition dark={false} />);
-    expect(rules()).toEqual([
-      '@media (prefers-reduced-motion: no-preference) {' +
-        ' html[data-theme-switching] *, html[data-theme-switching] *::before,' +
-        ' html[data-theme-switching] *::after {' +
-        ' transition: background-color 200ms ease, color 200ms ease,' +
-        ' border-color 200ms ease !important; } }',
-    ]);
+    const [rule, ...others] = rules();
+    expect(others).toEqual([]);
+    expect(rule).toMatch(/^@media \(prefers-reduced-motion: no-preference\) \{/);
+    expect(rule).toContain('html[data-theme-switching] *::after');
+    expect(rule).toMatch(
+      /transition: background-color 200ms ease, color 200ms ease, border-color 200ms ease !important/,
+    );
+    // No inline style text, which a strict content policy would refuse.
+    expect(styles().map((s) => s.textContent)).toEqual(['']);
     expect(switching()).toBe(false);
     unmount();
     expect(rules()).toEqual([]);

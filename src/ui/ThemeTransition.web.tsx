@@ -18,9 +18,11 @@ export function ThemeTransition({ dark }: Readonly<{ dark: boolean }>) {
   const previous = useRef(dark);
 
   useEffect(() => {
+    // An empty element with the rule added through the style sheet: a strict content policy
+    // refuses inline style text, not rules added this way.
     const style = document.createElement('style');
-    style.textContent = transitionCss;
     document.head.appendChild(style);
+    style.sheet?.insertRule(transitionCss);
     return () => style.remove();
   }, []);
 

@@ -1,11 +1,16 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addSamplePreload } from './samplePreload';
+import { addContentPolicy, addSamplePreload, contentPolicy, headerPolicy } from './finishWebExport';
 
 const href = '/assets/assets/chat-sample.0123abcd.json';
-const page = '<!doctype html><html><head><title>Velmora</title></head><body></body></html>';
+const reset = '\n      body { margin: 0; }\n    ';
+const page =
+  '<!doctype html><html><head>\n    <meta charset="utf-8" />\n    <title>Velmora</title>' +
+  `<style id="expo-reset">${reset}</style></head><body></body></html>`;
+const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** A web export as the bundler leaves it: the page, one bundle and the sample asset. */
 function exportDir({ sample = true, bundleReads = href } = {}) {
@@ -48,5 +53,39 @@ describe('sample preload in the exported page', () => {
     dist = exportDir(options);
     expect(() => addSamplePreload(dist)).toThrow(message);
     expect(preloads(dist)).toEqual([]);
+  });
+});
+
+describe('content security policy of the exported page', () => {
+  let dist: string | undefined;
+  afterEach(() => {
+    if (dist !== undefined) rmSync(dist, { recursive: true, force: true });
+    dist = undefined;
+  });
+
+  test('this origin only, no inline script, inline styles only by the hash of their text', () => {
+    expect(contentPolicy(page).split('; ')).toEqual([
+      "default-src 'self'",
+      "script-src 'self'",
+      `style-src 'self' ${hash('')} ${hash(reset)}`,
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ]);
+  });
+
+  test('goes first in the head, once however often run, and a host adds the framing rule', () => {
+    const folder = (dist = exportDir());
+    addContentPolicy(folder);
+    const policy = addContentPolicy(folder);
+    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
+    // Before the inline style it governs.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style'));
+    expect(headerPolicy(html)).toBe(`${policy}; frame-ancestors 'none'`);
+  });
+
+  test('a page without a policy has none to send', () => {
+    expect(() => headerPolicy(page)).toThrow(/no content security policy/);
   });
 });
