@@ -11,7 +11,7 @@ import {
 } from '../support/engine';
 import { openEngine } from '../support/engines';
 import { appUrl, e2eDir } from '../support/phone';
-import { distance, readPng, type Picture } from '../support/pixels';
+import { distance, readPng, type Picture, type Rgb } from '../support/pixels';
 import { projectRoot } from '../support/webExport';
 import {
   appReady,
@@ -295,7 +295,7 @@ export function describeEngine(engine: EngineName): void {
       // Chromium emulates the scheme; BiDi and WebKitWebDriver cannot, so Firefox gets it as
       // its own preference and MiniBrowser as GTK's dark theme, each set at launch. Switching
       // live is checked in Chromium alone (chatScreen.e2e.ts).
-      dark = await openEngine(engine, 'dark' satisfies Theme);
+      dark = await openEngine(engine, 'dark');
       await load(dark);
       await sleep(400); // past the theme transition
     });
@@ -367,8 +367,7 @@ async function pressMenuKey(page: EnginePage, key: MenuKey): Promise<void> {
   }
 }
 
-type Corners = Readonly<{ topLeft: Rgb3; topRight: Rgb3; bottomRight: Rgb3; bar: Rgb3 }>;
-type Rgb3 = readonly [number, number, number];
+type Corners = Readonly<{ topLeft: Rgb; topRight: Rgb; bottomRight: Rgb; bar: Rgb }>;
 
 /** Pixels two in from each corner of the field, and the bar just above it. */
 function cornersOf(shot: Picture, { left, top, right, bottom }: Box): Corners {
