@@ -1,4 +1,7 @@
-/** Browser tests: one web export per run, served on 127.0.0.1, driven in Chromium. */
+/**
+ * Browser tests: one web export per run, served on 127.0.0.1. The suites drive Chromium; the
+ * engine scenario (e2e/engines/) runs in Chromium, Firefox and WebKit alike.
+ */
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],

@@ -1,14 +1,49 @@
 #!/usr/bin/env bash
-# The browser tests drive the system's Chromium; install it (and emoji-capable fonts) when it is missing.
+# The browser tests drive the system's browsers: Chromium, Firefox ESR and WebKitGTK (its
+# WebDriver in a virtual X display). Installs whatever the named engines (default: all three)
+# lack from Debian's packages when root, else says what to install.
 set -euo pipefail
-if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || command -v google-chrome >/dev/null 2>&1; then
-  exit 0
-fi
-if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-  echo "Chromium not found: installing Debian's chromium and fonts" >&2
+
+engines=("$@")
+[ ${#engines[@]} -gt 0 ] || engines=(chromium firefox webkit)
+
+have() { command -v "$1" >/dev/null 2>&1; }
+missing=()
+
+for engine in "${engines[@]}"; do
+  case "$engine" in
+    chromium)
+      [ -n "${CHROMIUM_PATH:-}" ] || have chromium || have chromium-browser || have google-chrome ||
+        missing+=(chromium)
+      ;;
+    firefox)
+      [ -n "${FIREFOX_PATH:-}" ] || have firefox-esr || have firefox || missing+=(firefox-esr)
+      ;;
+    webkit)
+      [ -n "${WEBKIT_DRIVER_PATH:-}" ] || have WebKitWebDriver || missing+=(webkit2gtk-driver)
+      compgen -G '/usr/lib/*/webkit2gtk-4.*/MiniBrowser' >/dev/null || [ -n "${WEBKIT_BROWSER_PATH:-}" ] ||
+        missing+=(webkit2gtk-driver)
+      have Xvfb || missing+=(xvfb)
+      have xdotool || missing+=(xdotool)
+      ;;
+    *)
+      echo "Unknown engine '$engine' (chromium, firefox or webkit)." >&2
+      exit 2
+      ;;
+  esac
+done
+
+[ ${#missing[@]} -gt 0 ] || exit 0
+# One list, no repeats, with the fonts the pages' Vietnamese text and emoji need.
+mapfile -t packages < <(printf '%s\n' "${missing[@]}" fonts-noto-core fonts-noto-color-emoji | sort -u)
+
+if [ "$(id -u)" = "0" ] && have apt-get; then
+  echo "Installing for the browser tests: ${packages[*]}" >&2
   apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-core fonts-noto-color-emoji >/dev/null
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${packages[@]}" >/dev/null
   exit 0
 fi
-echo "Chromium not found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium fonts-noto-core fonts-noto-color-emoji) or set CHROMIUM_PATH." >&2
+echo "Missing for the browser tests: ${missing[*]}." >&2
+echo "Install them (Debian/Ubuntu: sudo apt-get install -y ${packages[*]})," >&2
+echo "or point CHROMIUM_PATH, FIREFOX_PATH, WEBKIT_DRIVER_PATH (and WEBKIT_BROWSER_PATH) at them." >&2
 exit 1

@@ -26,6 +26,7 @@ export function useFieldBehaviour({
   const field = useRef<TextInput>(null);
   const button = useRef<View>(null);
   const grow = useAutoGrow(field, text, minHeight, maxHeight);
+  useRoundedScrollbar(field);
   useTitle(button, sendTitle);
 
   const onKeyPress = useCallback(
@@ -51,7 +52,7 @@ export function useFieldBehaviour({
       onLayout: grow.onLayout,
     },
     // The caret marks focus; a focus ring would draw the border the field must not have.
-    fieldStyle: [{ height: grow.height }, noOutline],
+    fieldStyle: [{ height: grow.height }, noOutline, thinScrollbar],
     button: {
       ref: button,
       // A pointer press leaves focus (and a phone's keyboard) in the field.
@@ -74,6 +75,25 @@ function useTitle(ref: RefObject<View | null>, title: string) {
     const node = ref.current as unknown as HTMLElement | null;
     node?.setAttribute?.('title', title);
   }, [ref, title]);
+}
+
+/**
+ * Past five lines the field scrolls, and Firefox paints its scrollbar (and the background beside
+ * it) square over the rounded corners. A clip to the field's own radii keeps them in.
+ */
+function useRoundedScrollbar(ref: RefObject<TextInput | null>) {
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node?.style == null || typeof getComputedStyle !== 'function') return;
+    const style = getComputedStyle(node);
+    const radii = [
+      style.borderTopLeftRadius,
+      style.borderTopRightRadius,
+      style.borderBottomRightRadius,
+      style.borderBottomLeftRadius,
+    ].map((radius) => radius.split(' ')[0] || '0px');
+    node.style.clipPath = `inset(0 round ${radii.join(' ')})`;
+  }, [ref]);
 }
 
 /**
@@ -112,3 +132,6 @@ function useAutoGrow(
  * types do not know the web's `none`, which react-native-web passes through.
  */
 const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** A pill-shaped field leaves little room for a full-width scrollbar. */
+const thinScrollbar = { scrollbarWidth: 'thin' } as unknown as TextStyle;

@@ -1,0 +1,3 @@
+import { describeEngine } from './scenario';
+
+describeEngine('chromium');

@@ -1,0 +1,103 @@
+import type * as Puppeteer from 'puppeteer-core';
+
+import {
+  centreOf,
+  closedPort,
+  findProgram,
+  timeZone,
+  viewport,
+  type EnginePage,
+  type PlainEvaluate,
+  type Theme,
+} from './engine';
+
+/**
+ * puppeteer-core ships only as ES modules, which jest's module system cannot load; Node's own
+ * require (out of jest's reach) can.
+ */
+function puppeteer(): typeof Puppeteer {
+  const nodeModule = process.getBuiltinModule('node:module');
+  return nodeModule.createRequire(__filename)('puppeteer-core') as typeof Puppeteer;
+}
+
+export function findFirefox(): string {
+  return findProgram(
+    'FIREFOX_PATH',
+    process.env.FIREFOX_PATH,
+    ['firefox-esr', 'firefox'],
+    'Install it (Debian: `apt-get install -y firefox-esr`)',
+  );
+}
+
+/**
+ * Firefox over WebDriver BiDi. BiDi cannot emulate the colour scheme, so the theme is the
+ * browser's own preference, set at launch; every other host goes to a proxy that refuses.
+ */
+export async function openFirefox(theme: Theme): Promise<EnginePage> {
+  const proxy = await closedPort();
+  const browser = await puppeteer().launch({
+    browser: 'firefox',
+    executablePath: findFirefox(),
+    headless: true,
+    env: { ...process.env, TZ: timeZone },
+    extraPrefsFirefox: {
+      'layout.css.prefers-color-scheme.content-override': theme === 'dark' ? 0 : 1,
+      'network.proxy.type': 1,
+      'network.proxy.http': '127.0.0.1',
+      'network.proxy.http_port': proxy,
+      'network.proxy.ssl': '127.0.0.1',
+      'network.proxy.ssl_port': proxy,
+      'network.proxy.no_proxies_on': '127.0.0.1',
+      'network.proxy.allow_hijacking_localhost': false,
+      'network.dns.disablePrefetch': true,
+      'network.prefetch-next': false,
+      'browser.safebrowsing.update.enabled': false,
+      'extensions.getAddons.cache.enabled': false,
+    },
+  });
+  // In the tab Firefox starts with, Enter on a focused button gives no click; a new tab behaves.
+  const page = await browser.newPage();
+  await page.setViewport(viewport);
+  const requests: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+
+  const self: EnginePage = {
+    engine: 'firefox',
+    async open(url) {
+      await page.goto(url);
+    },
+    evaluate<R, A>(fn: (arg: A) => R, arg?: A) {
+      return (page.evaluate.bind(page) as PlainEvaluate)(fn, arg) as Promise<Awaited<R>>;
+    },
+    async click(selector, button = 'left') {
+      const { x, y } = await centreOf(self, selector);
+      await page.mouse.click(x, y, { button });
+    },
+    async hold(selector, ms) {
+      const { x, y } = await centreOf(self, selector);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await page.mouse.up();
+    },
+    press: (key) => page.keyboard.press(key),
+    type: (text) => page.keyboard.type(text),
+    // Puppeteer knows no ContextMenu key; BiDi's Shift+F10 reaches the page as keys only.
+    pressMenuKey: async (key) => {
+      if (key !== 'Shift+F10') throw new Error(`the driver cannot send ${key}`);
+      await page.keyboard.down('Shift');
+      await page.keyboard.press('F10');
+      await page.keyboard.up('Shift');
+    },
+    screenshot: async () => Buffer.from(await page.screenshot()),
+    requests: () => requests,
+    consoleErrors: async () => errors,
+    close: () => browser.close(),
+  };
+  return self;
+}
