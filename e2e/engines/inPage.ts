@@ -188,12 +188,6 @@ export function colours(): { dark: boolean; list: string; ownBubble: string } {
   };
 }
 
-export function injectScript(source: string): void {
-  const script = document.createElement('script');
-  script.textContent = source;
-  document.head.appendChild(script);
-}
-
 type AxeResult = { violations: { id: string; impact?: string; nodes: { target: string[] }[] }[] };
 
 /** axe-core's serious and critical findings, one line each. */

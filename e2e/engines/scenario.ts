@@ -25,7 +25,6 @@ import {
   fieldState,
   focusRow,
   focused,
-  injectScript,
   installRecorders,
   listState,
   menuEventSeen,
@@ -110,8 +109,13 @@ async function offsite(page: EnginePage): Promise<string[]> {
   });
 }
 
+// Run by the driver, not as a script element: the page's content policy refuses inline scripts,
+// while what a driver evaluates is not the page's own code.
+
+const installAxe = new Function(axeSource) as () => void;
+
 async function severeAxe(page: EnginePage): Promise<string[]> {
-  await page.evaluate(injectScript, axeSource);
+  await page.evaluate(installAxe);
   return page.evaluate(severeAxeFindings);
 }
 
