@@ -52,10 +52,10 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const scroller = useRef<ScrollView>(null);
   const count = rows.length;
   const [store] = useState(() => new WindowStore(initialWindow(count)));
-  const window = useSyncExternalStore(store.subscribe, store.get);
+  const rowWindow = useSyncExternalStore(store.subscribe, store.get);
   // The row the user moved the feed's stop to; until then, the newest.
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const built = builtRanges(window, count, chosen ?? count - 1);
+  const built = builtRanges(rowWindow, count, chosen ?? count - 1);
 
   const measure = useRef<RowMeasure | null>(null);
   const feed = useRef<Feed | null>(null);

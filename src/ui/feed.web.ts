@@ -119,7 +119,7 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
     if (index < 0 || index >= counts.total || focusRow(index)) return;
     // Set first: the list may build the row, and update, before `reveal` returns.
     waiting = index;
-    if (!hooks.reveal(index) && waiting === index) waiting = undefined;
+    if (!hooks.reveal(index)) waiting = undefined;
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
