@@ -157,13 +157,24 @@ describe('the feed from the keyboard', () => {
   test('moving up past the built rows builds older ones on the way', async () => {
     await withChat({ asset: { status: 200, body: hundred } }, async (page) => {
       const total = rowCount(hundred);
+      // Rows far from the view are unmounted again, so the oldest place built tells, not a count.
+      const oldestBuilt = () =>
+        page
+          .getByRole('article')
+          .evaluateAll((els) =>
+            els.reduce(
+              (least, el) => Math.min(least, Number(el.getAttribute('aria-posinset'))),
+              Infinity,
+            ),
+          );
       const builtAtFirst = await page.getByRole('article').count();
       expect(builtAtFirst).toBeLessThan(total);
+      const oldestAtFirst = await oldestBuilt();
       await page.keyboard.press('Tab');
       const steps = builtAtFirst + 10;
       for (let i = 0; i < steps; i++) await page.keyboard.press('PageUp');
       expect((await focused(page)).place).toBe(String(total - steps));
-      expect(await page.getByRole('article').count()).toBeGreaterThan(builtAtFirst);
+      expect(await oldestBuilt()).toBeLessThan(oldestAtFirst);
     });
   });
 

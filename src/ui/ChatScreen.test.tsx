@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler, StrictMode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import * as days from '../logic/dayLabel';
 import type { ChatData, Message, Participant } from '../models';
 import { Outbox } from '../state/outbox';
 import { ReactionStore } from '../state/reactions';
@@ -311,6 +312,27 @@ describe('render budget', () => {
     expect(mockBubbleRenders).toContain('1000');
     expect(mockBubbleRenders).toContain('200');
     expect(mockBubbleRenders.length).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('row derivation', () => {
+  // Ten days of five messages each: ten separators to label.
+  const sample = Array.from({ length: 50 }, (_, i) =>
+    textMessage(i + 1, i % 2 === 0 ? 'peer' : 'me', Math.floor(i / 5) - 10, '09:00'),
+  );
+
+  test.each([
+    ['on the same day labels only the new separator', at(10, 4), 1],
+    ['after midnight labels every day again', new Date(2024, 4, 16, 0, 1), 11],
+  ])('a send %s', (_name, sentAt, labels) => {
+    const dayLabel = jest.spyOn(days, 'dayLabel');
+    renderWithProviders(<ChatScreen data={chat(sample)} />);
+    expect(dayLabel).toHaveBeenCalled();
+    dayLabel.mockClear();
+    jest.setSystemTime(sentAt);
+    send('mới');
+    expect(dayLabel).toHaveBeenCalledTimes(labels);
+    expect(rowsTopToBottom().slice(-2)).toEqual(['Hôm nay', 'mới']);
   });
 });
 

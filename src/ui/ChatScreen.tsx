@@ -9,7 +9,7 @@ import { Outbox } from '../state/outbox';
 import { ReactionStore } from '../state/reactions';
 import { initialsColor, useChatColors, type ChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-import { entries, type Entry, type MessageListHandle } from './chatRows';
+import { deriveRows, type Entry, type MessageListHandle, type RowDerivation } from './chatRows';
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { InputBar } from './InputBar';
 import { MessageBubble } from './MessageBubble';
@@ -36,8 +36,7 @@ export function ChatScreen({ data }: ChatScreenProps) {
     [owned],
   );
 
-  // Read once per rebuild, so every label of this rebuild agrees on the day.
-  const rows = entries(data.messages, sent, new Date());
+  const rows = useRows(data.messages, sent);
 
   const renderRow = (row: Entry): ReactElement =>
     row.kind === 'day' ? (
@@ -73,6 +72,19 @@ export function ChatScreen({ data }: ChatScreenProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * The list's rows, derived from the previous render's: a send adds its rows without going over
+ * the whole conversation again.
+ */
+function useRows(messages: readonly Message[], sent: readonly Message[]): readonly Entry[] {
+  const [previous, setPrevious] = useState<RowDerivation | undefined>(undefined);
+  // Read once per rebuild, so every label of this rebuild agrees on the day.
+  const derived = deriveRows(previous, messages, sent, new Date());
+  // Kept for the next render; React renders this one again at once, which derives nothing.
+  if (derived !== previous) setPrevious(derived);
+  return derived.rows;
 }
 
 function authorOf(message: Message, me: Participant, peer: Participant): Participant {

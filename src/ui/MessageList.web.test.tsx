@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -25,16 +25,6 @@ function built(): string[] {
 const range = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `r${from + i}`);
 
-function scrollTo(offsetY: number) {
-  fireEvent.scroll(screen.getByTestId('message-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offsetY },
-      contentSize: { width: 390, height: 6000 },
-      layoutMeasurement: { width: 390, height: 600 },
-    },
-  });
-}
-
 beforeEach(() => {
   mounts.length = 0;
 });
@@ -56,36 +46,12 @@ describe('web message list', () => {
     expect(built()).toEqual(range(0, 3));
   });
 
-  // Offsets count from 0 at the bottom to negative values upward; 6000 of content in 600.
-  test.each([
-    ['at the bottom', 0, 100 - webBatch],
-    ['more than two screens below the top', -4000, 100 - webBatch],
-    ['within two screens of the top', -4300, 100 - 2 * webBatch],
-  ])('scrolled %s', (_name, offsetY, first) => {
-    renderList(100);
-    scrollTo(offsetY);
-    expect(built()).toEqual(range(first, 100));
-  });
-
-  test('content shorter than two screens asks for more once the list has a size', () => {
-    renderList(100);
-    const list = screen.getByTestId('message-list');
-    fireEvent(list, 'contentSizeChange', 390, 500);
-    expect(built()).toHaveLength(webBatch);
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 390, 1000);
-    expect(built()).toEqual(range(100 - 2 * webBatch, 100));
-    fireEvent(list, 'contentSizeChange', 390, 1300);
-    expect(built()).toHaveLength(2 * webBatch);
-  });
-
-  test('rows built before an older batch or an append are kept, not built again', () => {
+  test('an append builds the new row alone and keeps the ones built', () => {
     const { rerender } = renderList(100);
     mounts.length = 0;
-    scrollTo(-4300);
     rerender(101);
-    expect(built()).toEqual(range(100 - 2 * webBatch, 101));
-    expect(mounts).toEqual([...range(100 - 2 * webBatch, 100 - webBatch), 'r100']);
+    expect(built()).toEqual(range(100 - webBatch, 101));
+    expect(mounts).toEqual(['r100']);
   });
 
   test('jumps to the bottom end at once', () => {

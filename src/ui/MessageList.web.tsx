@@ -1,24 +1,29 @@
 import {
   Fragment,
   forwardRef,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
+  type ReactElement,
 } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { hiddenFromA11y } from '../platform/a11y';
+import { Observable } from '../state/observable';
 import type { MessageListHandle, MessageListProps } from './chatRows';
 import { attachFeed, type Feed } from './feed.web';
-import { firstBuiltRow, webBatch } from './listBatching';
+import {
+  builtRanges,
+  initialWindow,
+  nextWindow,
+  throughNewest,
+  windowAround,
+  type ListView,
+  type RowWindow,
+} from './listBatching';
+import { RowMeasure } from './rowMeasure.web';
 import { rowActionHint, rowActionHintId } from './rowInteraction.web';
 
 export const feedLabel = 'Tin nhắn';
@@ -28,9 +33,15 @@ export const feedLabel = 'Tin nhắn';
  * the reading and tab order, newest first; and a list that is not inverted cannot open at its far
  * end without knowing every row's height in advance. So the web gets its own list: a scroller
  * laid out `column-reverse`, which the browser starts at the bottom and keeps anchored there as
- * content grows, holding the rows oldest first in one plain column. It builds only the newest
- * rows at first and adds older ones in batches as the user nears the top; rows added above do
- * not move the view, since the scroll position counts from the bottom.
+ * content grows, holding the rows oldest first in one plain column.
+ *
+ * Only rows near the view are built: the newest batch at first, older batches as the user nears
+ * the top, and rows more than a few screens away are unmounted again (see `nextWindow`). Each
+ * row is measured when it is laid out, and unmounted rows stand as one spacer above and one below
+ * the built rows, as tall as the rows they replace, so nothing on screen moves; rows never built
+ * need no spacer, and rows added above do not move the view, since the scroll position counts
+ * from the bottom. The row holding the feed's tab stop is always built, with a spacer of its own
+ * when the window has moved away from it.
  * Rows are keyed by their position from the oldest row, which a send never moves.
  * For keyboards and screen readers the list is a feed: see `attachFeed`.
  */
@@ -40,75 +51,126 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
 ) {
   const scroller = useRef<ScrollView>(null);
   const count = rows.length;
-  // Counted from the oldest row, so appended rows leave it alone.
-  const [first, setFirst] = useState(() => Math.max(0, count - webBatch));
-  const viewport = useRef(0);
-  // Set while a batch of older rows is being added, for screen readers.
-  const [busy, setBusy] = useState(false);
+  const [store] = useState(() => new WindowStore(initialWindow(count)));
+  const rowWindow = useSyncExternalStore(store.subscribe, store.get);
+  // The row the user moved the feed's stop to; until then, the newest.
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const built = builtRanges(rowWindow, count, chosen ?? count - 1);
+
+  const measure = useRef<RowMeasure | null>(null);
   const feed = useRef<Feed | null>(null);
-  const firstRef = useRef(first);
-  firstRef.current = first;
+  // Read by the DOM's handlers, which outlive a render.
+  const latestCount = useRef(count);
+  latestCount.current = count;
+  const jumpPending = useRef(false);
+
+  const viewOf = (m: RowMeasure): ListView | undefined => {
+    const box = m.view();
+    if (box === undefined) return undefined;
+    return { count: latestCount.current, heights: m.heights, measuredFrom: m.measuredFrom, ...box };
+  };
+
+  const move = (next: RowWindow, anchored: boolean) => {
+    if (next === store.get()) return;
+    if (anchored) measure.current?.holdAnchor();
+    feed.current?.markBusy();
+    store.set(next);
+  };
+
+  const settle = () => {
+    const m = measure.current;
+    const view = m === null ? undefined : viewOf(m);
+    if (view === undefined) return;
+    move(nextWindow(store.get(), view), true);
+  };
+  const settleRef = useRef(settle);
+  settleRef.current = settle;
+
+  const reveal = (index: number): boolean => {
+    const m = measure.current;
+    const view = m === null ? undefined : viewOf(m);
+    if (view === undefined) return false;
+    // Focusing the row scrolls it into view, so nothing is held in place.
+    move(windowAround(store.get(), view, index), false);
+    return true;
+  };
+  const revealRef = useRef(reveal);
+  revealRef.current = reveal;
 
   // Attached before the first update below, which runs in the same commit.
   useLayoutEffect(() => {
     const node: unknown = scroller.current;
-    // Renderers without a DOM (tests) have no feed to wire.
+    // Renderers without a DOM (tests) have no feed to wire and nothing to measure.
     if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+    const m = new RowMeasure(node);
     const attached = attachFeed(node, {
-      buildOlder: () => {
-        if (firstRef.current === 0) return false;
-        setBusy(true);
-        setFirst((current) => Math.max(0, current - webBatch));
-        return true;
-      },
+      reveal: (index) => revealRef.current(index),
+      stopMoved: setChosen,
     });
+    const onScroll = () => settleRef.current();
+    node.addEventListener('scroll', onScroll, { passive: true });
+    measure.current = m;
     feed.current = attached;
     return () => {
+      node.removeEventListener('scroll', onScroll);
       attached.detach();
+      m.detach();
+      measure.current = null;
       feed.current = null;
     };
   }, []);
 
+  // After every commit: measure new rows, keep the view still, place the rows in the feed, and
+  // move the window if the rows or the view call for it.
   useLayoutEffect(() => {
-    feed.current?.update({ before: first, total: count });
+    const m = measure.current;
+    if (m === null) return;
+    m.sync(built, count);
+    if (jumpPending.current) {
+      jumpPending.current = false;
+      m.dropAnchor();
+      scroller.current?.scrollTo({ y: 0, animated: false });
+    } else {
+      m.restoreAnchor();
+    }
+    feed.current?.update({ built, total: count });
+    settle();
   });
 
-  // Cleared once the added rows have been painted.
-  useEffect(() => {
-    if (!busy) return;
-    const frame = requestAnimationFrame(() => setBusy(false));
-    return () => cancelAnimationFrame(frame);
-  }, [busy, first]);
-
-  useImperativeHandle(
-    ref,
+  const jumpToBottom = () => {
+    const m = measure.current;
+    const view = m === null ? undefined : viewOf(m);
+    const current = store.get();
     // Offset 0 is the bottom end of a column-reverse scroller.
-    () => ({ jumpToBottom: () => scroller.current?.scrollTo({ y: 0, animated: false }) }),
-    [],
-  );
-
-  const grow = (distanceFromTop: number) => {
-    const next = firstBuiltRow(first, { distanceFromTop, viewport: viewport.current });
-    if (next === first) return;
-    setBusy(true);
-    setFirst(next);
+    if (view === undefined || current.end === throughNewest) {
+      scroller.current?.scrollTo({ y: 0, animated: false });
+      return;
+    }
+    // The newest rows are unmounted: build them, then scroll once they are laid out.
+    jumpPending.current = true;
+    move(windowAround(current, view, view.count - 1), false);
   };
+  const jumpRef = useRef(jumpToBottom);
+  jumpRef.current = jumpToBottom;
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    viewport.current = layoutMeasurement.height;
-    // Offsets run from 0 at the bottom to negative values upward.
-    grow(contentSize.height - layoutMeasurement.height + contentOffset.y);
-  };
+  useImperativeHandle(ref, () => ({ jumpToBottom: () => jumpRef.current() }), []);
 
-  // Rows too short to scroll would never ask for more by scrolling.
-  const onContentSizeChange = (_width: number, height: number) => {
-    if (viewport.current > 0 && height < 2 * viewport.current) grow(0);
+  const children: ReactElement[] = [];
+  let shown = 0;
+  const heights = measure.current?.heights;
+  const spacer = (key: string, to: number) => {
+    const height = heights === undefined ? 0 : heights.sum(shown, to);
+    children.push(<View key={key} {...hiddenFromA11y} style={{ height }} />);
   };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    viewport.current = e.nativeEvent.layout.height;
-  };
+  built.forEach(({ from, to }, k) => {
+    spacer(k === 0 ? 'above' : 'between', from);
+    for (let i = from; i < to; i++) {
+      const row = rows[i];
+      if (row !== undefined) children.push(<Fragment key={i}>{renderRow(row)}</Fragment>);
+    }
+    shown = to;
+  });
+  spacer('below', count);
 
   return (
     <>
@@ -117,16 +179,9 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
         testID="message-list"
         role="feed"
         aria-label={feedLabel}
-        aria-busy={busy}
-        style={[styles.list, styles.fromBottom]}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onContentSizeChange={onContentSizeChange}
-        onLayout={onLayout}
+        style={[styles.list, styles.fromBottom, styles.ownAnchoring]}
       >
-        {rows.slice(first).map((row, i) => (
-          <Fragment key={first + i}>{renderRow(row)}</Fragment>
-        ))}
+        {children}
       </ScrollView>
       {/* Referenced by every row's description; never shown. */}
       <Text nativeID={rowActionHintId} style={styles.hidden}>
@@ -136,8 +191,28 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   );
 });
 
+/** The built window, as a store: a change made while scrolling is committed before the next paint. */
+class WindowStore extends Observable {
+  constructor(private current: RowWindow) {
+    super();
+  }
+
+  readonly get = (): RowWindow => this.current;
+
+  set(next: RowWindow): void {
+    this.assertActive('set');
+    if (next === this.current) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   fromBottom: { flexDirection: 'column-reverse' },
+  // The list keeps the view still itself (`restoreAnchor`); the browser's own anchoring, which
+  // not every engine has, would only add a second correction. React Native's style types do not
+  // know the property.
+  ownAnchoring: { overflowAnchor: 'none' } as unknown as ViewStyle,
   hidden: { display: 'none' },
 });

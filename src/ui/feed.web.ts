@@ -1,25 +1,33 @@
+import type { RowRange } from './listBatching';
+import { builtRowElements } from './rowMeasure.web';
+
 /**
  * Keyboard and screen-reader behaviour of the web message list as a feed: one tab stop that
  * moves from row to row (the row last focused, else the newest), Page Up / Page Down and the
  * arrows between rows, Ctrl+Home / Ctrl+End out of the feed, each row's place in the whole
  * conversation, and focus kept in the feed when the element holding it goes away.
  *
- * It works on the DOM the list renders: every row is an `article` child of the content
- * container, a message's chips inside its article.
+ * It works on the DOM the list renders: every built row is an `article` child of the content
+ * container, a message's chips inside its article, and spacers stand for the rest. Moving to a
+ * row that is not built asks the list to build it, then focuses it.
  */
 
-/** Where the built rows sit among all rows of the list. */
-export type FeedCounts = Readonly<{ before: number; total: number }>;
+/** Which rows are built, in runs oldest first, out of how many rows the list has. */
+export type FeedCounts = Readonly<{ built: readonly RowRange[]; total: number }>;
 
 export type Feed = Readonly<{
-  /** After every render of the list: places, tab stops, and a focus waiting for older rows. */
+  /** After every render of the list: places, tab stops, and a focus waiting for a row. */
   update(counts: FeedCounts): void;
+  /** Tells screen readers the rows are changing, until the next frame. */
+  markBusy(): void;
   detach(): void;
 }>;
 
 export type FeedHooks = Readonly<{
-  /** Builds older rows if there are any; says whether it will. */
-  buildOlder(): boolean;
+  /** Builds row `index`, which is not built; says whether it will. */
+  reveal(index: number): boolean;
+  /** The row holding the tab stop changed; the list must keep it built. */
+  stopMoved(index: number): void;
 }>;
 
 const rowSelector = '[role="article"]';
@@ -27,18 +35,17 @@ const stopSelector = 'button, [role="button"], [tabindex]';
 const focusableSelector = 'a[href], button, input, select, textarea, [tabindex]';
 
 export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
-  let counts: FeedCounts = { before: 0, total: 0 };
-  let active: HTMLElement | null = null;
-  // Until the user picks a row, the stop follows the newest one.
-  let chosen = false;
+  let counts: FeedCounts = { built: [], total: 0 };
+  // The row the user last moved to; until then the stop follows the newest row.
+  let chosen: number | undefined;
   let focusInFeed = false;
-  // A row whose older neighbour is being built, to be focused once it is.
-  let waitingAbove: HTMLElement | null = null;
+  // A row being built, to be focused once it is.
+  let waiting: number | undefined;
+  let placeOf = new Map<HTMLElement, number>();
+  let rowAt = new Map<number, HTMLElement>();
+  let busyFrame = 0;
 
-  const rows = () =>
-    Array.from(scroller.firstElementChild?.children ?? []).filter(
-      (el): el is HTMLElement => el instanceof HTMLElement && el.matches(rowSelector),
-    );
+  const stopRow = () => chosen ?? counts.total - 1;
 
   /** The row holding `node`: the child of the content container it is in. */
   const rowOf = (node: Node | null): HTMLElement | null => {
@@ -48,38 +55,51 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
     return el !== null && el.matches(rowSelector) ? el : null;
   };
 
+  const place = () => {
+    rowAt = builtRowElements(scroller, counts.built);
+    placeOf = new Map(Array.from(rowAt, ([index, row]) => [row, index]));
+  };
+
   const apply = () => {
-    const all = rows();
-    const newest = all[all.length - 1] ?? null;
-    if (active === null || !active.isConnected) chosen = false;
-    if (!chosen) active = newest;
-    all.forEach((row, i) => {
-      row.setAttribute('aria-posinset', String(counts.before + i + 1));
-      row.setAttribute('aria-setsize', String(counts.total));
-      row.tabIndex = row === active ? 0 : -1;
-    });
+    place();
+    const current = stopRow();
+    const total = String(counts.total);
+    for (const [row, index] of placeOf) {
+      setIfChanged(row, 'aria-posinset', String(index + 1));
+      setIfChanged(row, 'aria-setsize', total);
+      row.tabIndex = index === current ? 0 : -1;
+    }
+    const active = rowAt.get(current);
     // A row's chips are stops only while their row is the feed's stop.
     for (const stop of Array.from(scroller.querySelectorAll<HTMLElement>(stopSelector))) {
       if (stop.matches(rowSelector)) continue;
-      stop.tabIndex = active !== null && active.contains(stop) ? 0 : -1;
+      stop.tabIndex = active !== undefined && active.contains(stop) ? 0 : -1;
     }
   };
 
-  const focusRow = (row: HTMLElement) => {
-    active = row;
-    chosen = true;
+  const choose = (index: number) => {
+    if (chosen !== index) {
+      chosen = index;
+      hooks.stopMoved(index);
+    }
     apply();
+  };
+
+  const focusRow = (index: number): boolean => {
+    const row = rowAt.get(index);
+    if (row === undefined) return false;
+    choose(index);
     row.focus();
+    return true;
   };
 
   const onFocusIn = (event: FocusEvent) => {
     focusInFeed = scroller.contains(event.target as Node);
     if (!focusInFeed) return;
     const row = rowOf(event.target as Node);
-    if (row === null || row === active) return;
-    active = row;
-    chosen = true;
-    apply();
+    const index = row === null ? undefined : placeOf.get(row);
+    if (index === undefined || index === stopRow()) return;
+    choose(index);
   };
 
   const leave = (forward: boolean) => {
@@ -94,11 +114,18 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
     target?.focus();
   };
 
+  /** To a neighbouring row, built first when the list has unmounted it or never built it. */
+  const moveTo = (index: number) => {
+    if (index < 0 || index >= counts.total || focusRow(index)) return;
+    // Set first: the list may build the row, and update, before `reveal` returns.
+    waiting = index;
+    if (!hooks.reveal(index)) waiting = undefined;
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     const current = rowOf(event.target as Node);
-    if (current === null || event.altKey || event.metaKey) return;
-    const all = rows();
-    const at = all.indexOf(current);
+    const at = current === null ? undefined : placeOf.get(current);
+    if (at === undefined || event.altKey || event.metaKey) return;
     if (event.ctrlKey) {
       if (event.key !== 'End' && event.key !== 'Home') return;
       event.preventDefault();
@@ -107,50 +134,56 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
     }
     switch (event.key) {
       case 'PageDown':
-      case 'ArrowDown': {
+      case 'ArrowDown':
         event.preventDefault();
-        const next = all[at + 1];
-        if (next !== undefined) focusRow(next);
+        moveTo(at + 1);
         return;
-      }
       case 'PageUp':
-      case 'ArrowUp': {
+      case 'ArrowUp':
         event.preventDefault();
-        const previous = all[at - 1];
-        if (previous !== undefined) focusRow(previous);
-        else if (hooks.buildOlder()) waitingAbove = current;
+        moveTo(at - 1);
         return;
-      }
     }
   };
 
-  // Rows and chips come and go with batches, sends and reactions; a removed element that held
-  // focus would leave it on the page, so it goes to its row instead.
+  // Rows and chips come and go with the window, sends and reactions; a removed element that held
+  // focus would leave it on the page, so it goes to the stop's row instead.
   const observer = new MutationObserver(() => {
     apply();
     const dropped = document.activeElement === null || document.activeElement === document.body;
-    if (focusInFeed && dropped && active !== null) active.focus({ preventScroll: true });
+    if (focusInFeed && dropped) rowAt.get(stopRow())?.focus({ preventScroll: true });
   });
   observer.observe(scroller, { childList: true, subtree: true });
   document.addEventListener('focusin', onFocusIn);
   scroller.addEventListener('keydown', onKeyDown);
+  scroller.setAttribute('aria-busy', 'false');
 
   return {
     update(next) {
       counts = next;
       apply();
-      if (waitingAbove === null) return;
-      const all = rows();
-      const previous = all[all.indexOf(waitingAbove) - 1];
-      if (previous !== undefined) {
-        waitingAbove = null;
-        focusRow(previous);
-      }
+      if (waiting === undefined || !rowAt.has(waiting)) return;
+      const index = waiting;
+      waiting = undefined;
+      focusRow(index);
+    },
+    markBusy() {
+      scroller.setAttribute('aria-busy', 'true');
+      cancelAnimationFrame(busyFrame);
+      // Cleared once the changed rows have been painted.
+      busyFrame = requestAnimationFrame(() => {
+        busyFrame = requestAnimationFrame(() => scroller.setAttribute('aria-busy', 'false'));
+      });
     },
     detach() {
+      cancelAnimationFrame(busyFrame);
       observer.disconnect();
       document.removeEventListener('focusin', onFocusIn);
       scroller.removeEventListener('keydown', onKeyDown);
     },
   };
+}
+
+function setIfChanged(el: HTMLElement, name: string, value: string) {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }

@@ -1,12 +1,208 @@
-import { firstBuiltRow, webBatch } from './listBatching';
+import * as fc from 'fast-check';
 
-describe('web list batches', () => {
+import {
+  builtRanges,
+  initialWindow,
+  nextWindow,
+  throughNewest,
+  webBatch,
+  windowAround,
+  wholeListRows,
+  type ListView,
+  type RowWindow,
+} from './listBatching';
+import { RowHeights } from './rowHeights';
+
+const screen = 600;
+
+/** `count` rows of `height` each, measured from row `measuredFrom` on. */
+function view(
+  count: number,
+  measuredFrom: number,
+  top: number,
+  height = 100,
+): ListView & { heights: RowHeights } {
+  const heights = new RowHeights();
+  heights.resize(count);
+  for (let i = measuredFrom; i < count; i++) heights.set(i, height);
+  return { count, heights, measuredFrom, top, height: screen };
+}
+
+/** Rows 0–199 measured at 100 each: row i spans i*100 to i*100+100. */
+const measured = (top: number) => view(200, 0, top);
+
+describe('the built window', () => {
+  test('starts with the newest batch and takes in appended rows', () => {
+    expect(initialWindow(500)).toEqual({ first: 500 - webBatch, end: throughNewest });
+    expect(initialWindow(3)).toEqual({ first: 0, end: throughNewest });
+  });
+
+  test.each<[string, RowWindow, ListView, RowWindow | 'same']>([
+    // The view shows rows 100–105; two screens either side reach rows 88 and 118.
+    [
+      'covered, with no edge too near or too far',
+      { first: 85, end: 122 },
+      measured(10_000),
+      'same',
+    ],
+    [
+      'an edge less than a screen away',
+      { first: 96, end: 122 },
+      measured(10_000),
+      { first: 88, end: 119 },
+    ],
+    [
+      'an edge more than three screens away',
+      { first: 70, end: 122 },
+      measured(10_000),
+      { first: 88, end: 119 },
+    ],
+    [
+      'the newest rows near: the end follows appends',
+      { first: 85, end: 195 },
+      measured(19_000),
+      { first: 178, end: throughNewest },
+    ],
+    [
+      'the view has no size yet',
+      { first: 85, end: 122 },
+      { ...measured(10_000), height: 0 },
+      'same',
+    ],
+    ['the oldest rows built, the top in view', { first: 0, end: 24 }, measured(0), 'same'],
+    // Rows 0–159 never built: within two screens of the oldest built row, the next batch.
+    [
+      'near the oldest row built so far',
+      { first: 160, end: throughNewest },
+      view(200, 160, 1100),
+      { first: 160 - webBatch, end: 190 },
+    ],
+    [
+      'a short list grows',
+      { first: 10, end: throughNewest },
+      view(wholeListRows, 10, 0),
+      { first: 0, end: throughNewest },
+    ],
+    [
+      'a short list far from its edges stays whole',
+      { first: 0, end: throughNewest },
+      view(wholeListRows, 0, 5000),
+      'same',
+    ],
+  ])('%s', (_name, current, at, expected) => {
+    const next = nextWindow(current, at);
+    if (expected === 'same') expect(next).toBe(current);
+    else expect(next).toEqual(expected);
+  });
+
   test.each([
-    ['far from the top', 120, 5000, 120],
-    ['within two screens of the top', 120, 1000, 120 - webBatch],
-    ['near the top with fewer rows left than a batch', 10, 0, 0],
-    ['everything built', 0, 0, 0],
-  ])('%s', (_name, first, distanceFromTop, expected) => {
-    expect(firstBuiltRow(first, { distanceFromTop, viewport: 600 })).toBe(expected);
+    // Centred on row 50, which shows rows 47–53: two screens either side.
+    ['a measured row far from the window', measured(15_000), 50, { first: 35, end: 66 }],
+    // Rows 0–159 never built: the row and the batch above the oldest built one.
+    ['a row never built', view(200, 160, 4000), 150, { first: 160 - webBatch, end: 176 }],
+  ])('around %s', (_name, at, index, expected) => {
+    expect(windowAround({ first: 160, end: throughNewest }, at, index)).toEqual(expected);
+  });
+});
+
+describe('built runs', () => {
+  const window = { first: 10, end: 20 };
+  test.each([
+    ['the stop inside the window', 15, [{ from: 10, to: 20 }]],
+    ['the stop just above it', 9, [{ from: 9, to: 20 }]],
+    ['the stop just below it', 20, [{ from: 10, to: 21 }]],
+    [
+      'the stop far above it, on its own',
+      3,
+      [
+        { from: 3, to: 4 },
+        { from: 10, to: 20 },
+      ],
+    ],
+    [
+      'the stop far below it, on its own',
+      40,
+      [
+        { from: 10, to: 20 },
+        { from: 40, to: 41 },
+      ],
+    ],
+    ['no rows at all', -1, [{ from: 10, to: 20 }]],
+  ])('%s', (_name, stop, expected) => {
+    expect(builtRanges(window, 50, stop)).toEqual(expected);
+  });
+
+  test('a window past the last row ends at it', () => {
+    expect(builtRanges({ first: 0, end: throughNewest }, 5, 4)).toEqual([{ from: 0, to: 5 }]);
+  });
+});
+
+/*
+ * A list scrolled anywhere, rows measured as they are built the way the list measures them:
+ * once the window stops moving, every row within a screen of the view is built, and no row more
+ * than three screens away, however tall the rows.
+ */
+describe('any scroll position of a long list', () => {
+  const list = fc.record({
+    rows: fc.array(fc.integer({ min: 20, max: 800 }), {
+      minLength: wholeListRows + 1,
+      maxLength: 400,
+    }),
+    // Scroll steps, in screens: small ones walk an edge in, large ones jump.
+    steps: fc.array(fc.double({ min: -4, max: 4, noNaN: true }), { minLength: 1, maxLength: 12 }),
+  });
+
+  test('settles on the rows near the view', () => {
+    fc.assert(
+      fc.property(list, ({ rows, steps }) => {
+        const count = rows.length;
+        const heights = new RowHeights();
+        heights.resize(count);
+        let measuredFrom = count;
+        let window = initialWindow(count);
+        const build = (w: RowWindow) => {
+          for (let i = w.first; i < Math.min(w.end, count); i++) {
+            if (i < measuredFrom) heights.set(i, rows[i]!);
+          }
+          measuredFrom = Math.min(measuredFrom, w.first);
+        };
+        build(window);
+        // The scroll position counts from the bottom, which rows built above do not move.
+        let fromBottom = 0;
+        for (const step of steps) {
+          fromBottom = Math.min(Math.max(0, fromBottom + step * screen), heights.total() - screen);
+          const at = (): ListView => ({
+            count,
+            heights,
+            measuredFrom,
+            top: heights.total() - fromBottom - screen,
+            height: screen,
+          });
+          let rounds = 0;
+          for (
+            let next = nextWindow(window, at());
+            next !== window;
+            next = nextWindow(window, at())
+          ) {
+            window = next;
+            build(window);
+            expect(++rounds).toBeLessThan(count);
+          }
+          const { top } = at();
+          const end = Math.min(window.end, count);
+          for (let i = measuredFrom; i < count; i++) {
+            const rowTop = heights.sum(0, i);
+            const rowBottom = rowTop + heights.get(i);
+            const isBuilt = i >= window.first && i < end;
+            if (rowBottom > top - screen && rowTop < top + 2 * screen) expect(isBuilt).toBe(true);
+            if (rowBottom < top - 3 * screen || rowTop > top + 4 * screen)
+              expect(isBuilt).toBe(false);
+          }
+          // Nothing older waits to be built while the view is near the oldest built row.
+          if (measuredFrom > 0 && window.first === measuredFrom)
+            expect(top - heights.sum(0, window.first)).toBeGreaterThanOrEqual(2 * screen);
+        }
+      }),
+    );
   });
 });
