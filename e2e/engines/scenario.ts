@@ -224,9 +224,8 @@ export function describeEngine(engine: EngineName): void {
       },
     );
 
-    // Firefox also stops Tab on the scrolling feed itself, ahead of its rows: the feed's
-    // scroller wants tabIndex -1 (src/ui/MessageList.web.tsx). Marked failing until it has it.
-    (engine === 'firefox' ? test.failing : test)('one Tab lands on the newest row', async () => {
+    // Firefox would also stop Tab on the scrolling feed itself, ahead of its rows.
+    test('one Tab lands on the newest row', async () => {
       await page.press('Tab');
       expect((await page.evaluate(focused)).label).toBe(newestLabel);
     });

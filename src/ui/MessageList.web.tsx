@@ -179,6 +179,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
         testID="message-list"
         role="feed"
         aria-label={feedLabel}
+        // Some engines make a scroller a tab stop of its own; the feed's one stop is its row.
+        tabIndex={-1}
         style={[styles.list, styles.fromBottom, styles.ownAnchoring]}
       >
         {children}
