@@ -7,7 +7,7 @@ const entries = {
   'bench/parse': 'bench/parse.ts',
   'bench/startup': 'bench/startup.ts',
   'scripts/screenshots': 'scripts/screenshots.ts',
-  'scripts/finishWebExport': 'scripts/finishWebExport.ts',
+  'scripts/finishWebExport': 'scripts/finishWebExportCli.ts',
   'scripts/bundleReport': 'scripts/bundleReport.ts',
 };
 

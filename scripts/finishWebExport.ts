@@ -93,9 +93,3 @@ export function finishWebExport(dist: string): void {
   addSamplePreload(dist);
   addContentPolicy(dist);
 }
-
-if (require.main === module) {
-  const dist = process.argv[2] ?? 'dist';
-  finishWebExport(dist);
-  console.log(`finished ${join(dist, 'index.html')}: sample preload, content security policy`);
-}
