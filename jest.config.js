@@ -6,15 +6,15 @@
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/bench'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // A guard against hangs, not a speed bar: a cold cache on a busy machine makes the first
-  // renders of the whole app slow.
-  testTimeout: 30000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities|lossless-json))',
   ],
 };
 
 module.exports = {
+  // A guard against hangs, not a speed bar: a cold cache on a busy machine makes the first
+  // renders of the whole app slow.
+  testTimeout: 30000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     // Plain logic and the Node scripts behave the same on both; they run once, above.
