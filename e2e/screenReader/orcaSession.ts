@@ -158,7 +158,7 @@ function writeSpeechConfig(home: string, speechFile: string): string {
 function startLogged(
   command: string,
   args: string[],
-  env: Record<string, string | undefined>,
+  env: NodeJS.ProcessEnv,
   logFile: string,
 ): ChildProcess {
   const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -232,8 +232,11 @@ export async function startOrcaSession(url: string): Promise<OrcaSession> {
       server.once('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));
     });
 
-    const baseEnv: Record<string, string | undefined> = {
-      PATH: process.env.PATH,
+    const baseEnv: NodeJS.ProcessEnv = {
+      ...process.env,
+      // Nothing of an outer desktop session reaches this one.
+      AT_SPI_BUS_ADDRESS: undefined,
+      DBUS_SESSION_BUS_ADDRESS: undefined,
       LANG: 'C.UTF-8',
       HOME: home,
       XDG_RUNTIME_DIR: runtime,
@@ -253,7 +256,7 @@ export async function startOrcaSession(url: string): Promise<OrcaSession> {
       .split('\n');
     pids.push(Number(bus[1]));
     const socket = join(runtime, 'speech-dispatcher', 'speechd.sock');
-    const env: Record<string, string | undefined> = {
+    const env: NodeJS.ProcessEnv = {
       ...baseEnv,
       DBUS_SESSION_BUS_ADDRESS: bus[0],
       SPEECHD_ADDRESS: `unix_socket:${socket}`,
