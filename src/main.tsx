@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -6,7 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { loadChatSample } from './data/chatLoader';
 import type { ChatData } from './models';
-import { vietnameseText } from './platform/a11y';
+import { markPageBusy, vietnameseText } from './platform/a11y';
 import { prepareAnnouncer } from './platform/announce';
 import { isWeb } from './platform/detection';
 import { followReducedMotion } from './platform/reducedMotion';
@@ -24,10 +24,11 @@ export const failureText = 'Không đọc được dữ liệu mẫu';
 /** The root view: the frame with the two themes, and the load view as its page. */
 export function ChatApp() {
   const [themes] = useState(() => ({ light: AppTheme.light, dark: AppTheme.dark }));
+  const state = useSampleLoad();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemedFrame light={themes.light} dark={themes.dark}>
-        <LoadView />
+      <ThemedFrame light={themes.light} dark={themes.dark} busy={state.status === 'loading'}>
+        <LoadView state={state} />
       </ThemedFrame>
     </SafeAreaProvider>
   );
@@ -36,6 +37,7 @@ export function ChatApp() {
 type ThemedFrameProps = Readonly<{
   light: AppThemeValue;
   dark: AppThemeValue;
+  busy: boolean;
   children: ReactNode;
 }>;
 
@@ -43,7 +45,7 @@ type ThemedFrameProps = Readonly<{
  * Follows the device's light or dark setting while the app runs. The tree below keeps its
  * place through a switch, so the screen's state (messages, draft, scroll, reactions) stays.
  */
-function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
+function ThemedFrame({ light, dark, busy, children }: ThemedFrameProps) {
   const scheme = useColorScheme();
   const theme = scheme === 'dark' ? dark : light;
 
@@ -53,6 +55,8 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
     followReducedMotion();
   }, []);
 
+  useLayoutEffect(() => markPageBusy(busy), [busy]);
+
   // The status bar's clock and icons sit on the app bar's fill: light on dark, dark on light.
   useEffect(() => {
     StatusBar.setStyle(theme.dark ? 'light' : 'dark');
@@ -61,7 +65,9 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <ReactionBarHost>
-        <View {...vietnameseText} style={styles.fill}>
+        {/* Busy until the chat or the failure page is there: a screen reader that reads the
+            page on load waits for it instead of reading an empty page. */}
+        <View {...vietnameseText} aria-busy={busy} style={styles.fill}>
           {children}
           <ThemeTransition dark={theme.dark} />
         </View>
@@ -103,8 +109,7 @@ function useSampleLoad(): LoadState {
   return state;
 }
 
-function LoadView() {
-  const state = useSampleLoad();
+function LoadView({ state }: Readonly<{ state: LoadState }>) {
   const colors = useChatColors();
   const page = { backgroundColor: colorValue(colors.background) };
   switch (state.status) {
