@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -6,7 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { loadChatSample } from './data/chatLoader';
 import type { ChatData } from './models';
-import { markPageBusy, vietnameseText } from './platform/a11y';
+import { vietnameseText } from './platform/a11y';
 import { prepareAnnouncer } from './platform/announce';
 import { isWeb } from './platform/detection';
 import { followReducedMotion } from './platform/reducedMotion';
@@ -54,8 +54,6 @@ function ThemedFrame({ light, dark, busy, children }: ThemedFrameProps) {
     prepareAnnouncer();
     followReducedMotion();
   }, []);
-
-  useLayoutEffect(() => markPageBusy(busy), [busy]);
 
   // The status bar's clock and icons sit on the app bar's fill: light on dark, dark on light.
   useEffect(() => {

@@ -26,7 +26,7 @@ describe('Orca on the chat in Chromium', () => {
   }
 
   test('the page is read once it has loaded, day separators included, no row as clickable', async () => {
-    const said = texts(await orca.waitFor(/Tin nhắn|Đã xem|Đã gửi/, 0, 60000));
+    await orca.waitFor(/Tin nhắn|Đã xem|Đã gửi/, 0, 60000);
     await orca.settle();
     const all = texts(orca.heard());
     transcript.push(...all);

@@ -18,11 +18,3 @@ export const hiddenFromA11y = {
  * types know no `lang`; react-native-web passes it to the element.
  */
 export const vietnameseText = (isWeb ? { lang: 'vi' } : {}) as Readonly<ViewProps>;
-
-/**
- * Marks the whole page busy on the web: a screen reader that reads a page once it has loaded
- * waits for the document itself, not for a view inside it.
- */
-export function markPageBusy(busy: boolean): void {
-  if (isWeb) document.documentElement.setAttribute('aria-busy', String(busy));
-}
