@@ -62,7 +62,8 @@ describe('Orca on the chat in Chromium', () => {
   });
 
   test('a typed message is sent, and is the list stop when coming back', async () => {
-    await press(['Tab'], /Nhập tin nhắn/);
+    // Typing before Orca is in focus mode would be taken as its browse keys.
+    await press(['Tab'], /Focus mode/);
     // Plain letters: xdotool types through the keyboard map, which has no Vietnamese keys.
     await orca.type('Hen gap lai nhe');
     await press(['Tab'], /Gửi/);
@@ -88,7 +89,12 @@ describe('Orca on the chat in Chromium', () => {
   });
 
   test('arrows read the rows below a separator, never as clickable', async () => {
-    const said = await press(['Down'], /Đã xem|Đã gửi|Đã nhận/);
+    // The caret may stop on a row's chip first; a row follows within a few lines.
+    const said: string[] = [];
+    for (let line = 0; line < 3 && !said.some((t) => /Đã xem|Đã gửi/.test(t)); line += 1) {
+      said.push(...(await press(['Down'], /Đã xem|Đã gửi|người/)));
+    }
+    expect(said.some((t) => /Đã xem|Đã gửi/.test(t))).toBe(true);
     expect(said.join(' ')).not.toMatch(/clickable/);
   });
 });
