@@ -229,12 +229,12 @@ describe('picking', () => {
       const said: string[] = [];
       for (const [emoji, name, chips, announcement] of steps) {
         await openOn(page, page.getByTestId('bubble-29'));
-        // The cell of the present reaction is marked, and only that one.
+        // The cell of the present reaction is marked in its label, and only that one.
         const pressed = await page
           .locator(`${barSelector} [data-testid^="react-opt-"]`)
           .evaluateAll((cells) =>
             cells
-              .filter((c) => c.getAttribute('aria-pressed') === 'true')
+              .filter((c) => (c.getAttribute('aria-label') ?? '').endsWith(', đã chọn'))
               .map((c) => c.getAttribute('data-testid')),
           );
         expect(pressed).toEqual(mine === null ? [] : [`react-opt-${mine}`]);
@@ -258,13 +258,14 @@ describe('picking', () => {
       await barClosed(page);
       await openOn(page, page.getByTestId('bubble-29'));
       const chosen = cell(page, 'thích', true);
-      expect(await chosen.getAttribute('aria-pressed')).toBe('true');
+      expect(await chosen.getAttribute('aria-label')).toBe('Thả cảm xúc thích, đã chọn');
       expect(
         await page.getByRole('group', { name: 'Chọn cảm xúc', exact: true }).ariaSnapshot(),
       ).toBe(
         [
           '- group "Chọn cảm xúc":',
-          '  - button "Thả cảm xúc thích, đã chọn" [pressed]',
+          // A plain button: the label says the choice, once.
+          '  - button "Thả cảm xúc thích, đã chọn"',
           ...cellNames.slice(1).map((name) => `  - button "Thả cảm xúc ${name}"`),
         ].join('\n'),
       );
@@ -326,7 +327,9 @@ describe('chips', () => {
 
       // The picker reads the reaction the chip gave.
       await openOn(page, body);
-      expect(await cell(page, 'cười', true).getAttribute('aria-pressed')).toBe('true');
+      expect(await cell(page, 'cười', true).getAttribute('aria-label')).toBe(
+        'Thả cảm xúc cười, đã chọn',
+      );
       await page.keyboard.press('Escape');
       await barClosed(page);
 
@@ -366,7 +369,7 @@ describe('closing without a pick', () => {
       expect(await announcements(page)).toEqual([]);
       // Nothing was chosen behind the scenes either.
       await openOn(page, page.getByTestId('bubble-3'));
-      expect(await page.locator(`${barSelector} [aria-pressed="true"]`).count()).toBe(0);
+      expect(await page.locator(`${barSelector} [aria-label$=", đã chọn"]`).count()).toBe(0);
     });
   });
 });

@@ -24,10 +24,11 @@ export const failureText = 'Không đọc được dữ liệu mẫu';
 /** The root view: the frame with the two themes, and the load view as its page. */
 export function ChatApp() {
   const [themes] = useState(() => ({ light: AppTheme.light, dark: AppTheme.dark }));
+  const state = useSampleLoad();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemedFrame light={themes.light} dark={themes.dark}>
-        <LoadView />
+      <ThemedFrame light={themes.light} dark={themes.dark} busy={state.status === 'loading'}>
+        <LoadView state={state} />
       </ThemedFrame>
     </SafeAreaProvider>
   );
@@ -36,6 +37,7 @@ export function ChatApp() {
 type ThemedFrameProps = Readonly<{
   light: AppThemeValue;
   dark: AppThemeValue;
+  busy: boolean;
   children: ReactNode;
 }>;
 
@@ -43,7 +45,7 @@ type ThemedFrameProps = Readonly<{
  * Follows the device's light or dark setting while the app runs. The tree below keeps its
  * place through a switch, so the screen's state (messages, draft, scroll, reactions) stays.
  */
-function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
+function ThemedFrame({ light, dark, busy, children }: ThemedFrameProps) {
   const scheme = useColorScheme();
   const theme = scheme === 'dark' ? dark : light;
 
@@ -61,7 +63,9 @@ function ThemedFrame({ light, dark, children }: ThemedFrameProps) {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <ReactionBarHost>
-        <View {...vietnameseText} style={styles.fill}>
+        {/* Busy until the chat or the failure page is there: a screen reader that reads the
+            page on load waits for it instead of reading an empty page. */}
+        <View {...vietnameseText} aria-busy={busy} style={styles.fill}>
           {children}
           <ThemeTransition dark={theme.dark} />
         </View>
@@ -103,8 +107,7 @@ function useSampleLoad(): LoadState {
   return state;
 }
 
-function LoadView() {
-  const state = useSampleLoad();
+function LoadView({ state }: Readonly<{ state: LoadState }>) {
   const colors = useChatColors();
   const page = { backgroundColor: colorValue(colors.background) };
   switch (state.status) {

@@ -58,19 +58,28 @@ function at(hours: number, minutes: number): Date {
 /** What the list says, top to bottom: day labels and message texts, from the spoken labels. */
 function rowsTopToBottom(): string[] {
   const list = screen.getByTestId('message-list');
-  const spoken = within(list)
-    .queryAllByLabelText(/./)
-    .filter((node) => node.props.role === 'heading' || node.props.accessibilityActions)
-    .map((node) => {
+  const spoken = list
+    .findAll(
+      (node: Node) =>
+        typeof node.type === 'string' &&
+        (node.props.role === 'heading' || node.props.accessibilityActions != null),
+    )
+    .map((node: Node) => {
+      // A separator is named by its own text.
+      if (node.props.role === 'heading') return headingName(node);
       const label = String(node.props['aria-label']);
       // A row reads "author, text, time[, status]"; the fixtures' texts hold no commas.
-      return node.props.role === 'heading' ? label : (label.split(', ')[1] ?? label);
+      return label.split(', ')[1] ?? label;
     });
   // The inverted list holds the newest row first.
   return spoken.reverse();
 }
 
 type Node = ReturnType<typeof screen.getByTestId>;
+
+function headingName(heading: Node): string {
+  return String(within(heading).getByTestId('day-label').props.children);
+}
 
 /** The nearest host view above `node` whose own style sets `key`. */
 function styledAncestor(node: Node, key: 'backgroundColor' | 'paddingBottom'): Node | null {
@@ -199,7 +208,8 @@ describe('day pills', () => {
   test('each pill is one heading read by its label, in the palette it was given', () => {
     renderWithProviders(<ChatScreen data={chat(sample)} />, { dark: true });
     const headings = screen.getAllByRole('heading');
-    expect(headings.map((h) => h.props['aria-label']).reverse()).toEqual([
+    expect(headings.every((h) => h.props['aria-label'] === undefined)).toBe(true);
+    expect(headings.map(headingName).reverse()).toEqual([
       'Thứ Hai, 06/05',
       'Thứ Hai, 13/05',
       'Hôm qua',
@@ -209,8 +219,8 @@ describe('day pills', () => {
     expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(
       colorValue(ChatColors.dark.pillBackground),
     );
-    const label = within(pill).getByTestId('day-label', { includeHiddenElements: true });
-    expect(label).not.toBeVisible();
+    const label = within(pill).getByTestId('day-label');
+    expect(label).toBeVisible();
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
       color: colorValue(ChatColors.dark.onPill),
       fontSize: 13,

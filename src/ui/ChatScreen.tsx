@@ -173,7 +173,11 @@ function AppBar({ peer, colors, insets }: AppBarProps) {
 
 type DayPillProps = Readonly<{ label: string; colors: ChatColors }>;
 
-/** A day separator, read once as a heading. */
+/**
+ * A day separator, read once as a heading. Its name is its own visible text, as a screen
+ * reader's reading of the page skips a heading named only by a label; on devices the
+ * accessible view keeps it one node.
+ */
 const DayPill = memo(function DayPill({ label, colors }: DayPillProps) {
   return (
     <View {...dayRowProps} style={styles.pillRow}>
@@ -181,14 +185,9 @@ const DayPill = memo(function DayPill({ label, colors }: DayPillProps) {
         accessible
         role="heading"
         aria-level={2}
-        aria-label={label}
         style={[styles.pill, { backgroundColor: colorValue(colors.pillBackground) }]}
       >
-        <Text
-          testID="day-label"
-          {...hiddenFromA11y}
-          style={[styles.pillText, { color: colorValue(colors.onPill) }]}
-        >
+        <Text testID="day-label" style={[styles.pillText, { color: colorValue(colors.onPill) }]}>
           {label}
         </Text>
       </View>

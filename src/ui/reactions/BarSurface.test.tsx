@@ -47,7 +47,8 @@ describe('the surface', () => {
     for (const emoji of reactionEmojis) {
       const selected = emoji === heart;
       expect(cell(emoji).props.accessibilityState).toEqual({ selected });
-      expect(cell(emoji).props['aria-pressed']).toBe(selected);
+      // A plain button: the label says the choice once.
+      expect(cell(emoji).props['aria-pressed']).toBeUndefined();
     }
     expect(cell(heart)).toHaveAccessibleName('Thả cảm xúc yêu thích, đã chọn');
     expect(cell(thumbs)).toHaveAccessibleName('Thả cảm xúc thích');

@@ -71,9 +71,9 @@ function BarCell({ emoji, selected, onTap }: BarCellProps) {
       testID={`react-opt-${emoji}`}
       role="button"
       aria-label={label}
-      // Native screen readers read the state; Chromium ignores aria-selected on a button.
+      // Native screen readers read the state; on the web the label says it, once, so the cell
+      // stays a plain button rather than a toggle read as pressed on top of the label.
       accessibilityState={{ selected }}
-      aria-pressed={selected}
       onPress={onTap}
       android_ripple={cellRipple}
       style={[

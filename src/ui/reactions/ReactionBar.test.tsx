@@ -144,7 +144,7 @@ describe('one picker at a time', () => {
     expect(second.done).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('reaction-bar')).toHaveLength(1);
     // The picker shown is the one for message 8.
-    expect(cell(laugh).props['aria-pressed']).toBe(true);
+    expect(cell(laugh).props.accessibilityState).toEqual({ selected: true });
 
     fireEvent.press(screen.getByLabelText('Đóng thanh cảm xúc'));
     await settle();
