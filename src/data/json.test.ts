@@ -132,6 +132,19 @@ describe('readJson values', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  test('short strings that share all but one character are told apart, as values and keys', () => {
+    // Around the lengths where the reader packs 7 and then 14 characters.
+    const words = ['', ' ', 'a', 'abcdef', 'abcdefg', 'bbcdefg', 'abcdefgh', 'abcdefgi'];
+    words.push('abcdefghijklm', 'abcdefghijklmn', 'abcdefghijklmo', 'abcdefghijklmno', 'abcdefé');
+    // More words than the reader's table has slots, so some must share one: alike in their
+    // first seven characters, or in the seven after.
+    for (let k = 0; k < 1500; k++) words.push(`abcdefg${k}`, `${k}`.padStart(7, '.') + 'hijklmn');
+    const twice = [...words, ...words];
+    expect(readJson(JSON.stringify(twice))).toEqual(twice);
+    const object = readJson(JSON.stringify(Object.fromEntries(words.map((w, k) => [w, k]))));
+    expect((object as JsonObject).entries()).toEqual(words.map((w, k) => [w, BigInt(k)]));
+  });
+
   test('keys that look alike are told apart', () => {
     // Same length, first and last characters: the reader's string cache must still compare.
     const value = readJson('[{"time": 1, "tame": 2}, {"tame": 3, "time": 4}, {"": 5}]');
