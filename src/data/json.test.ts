@@ -97,6 +97,10 @@ describe('readJson values', () => {
     ['null', null],
     ['[]', []],
     ['[1, [2.5, "x"], []]', [1n, [2.5, 'x'], []]],
+    [
+      '[["a\\n"], "b\\t", ["\\"c", 2], {"k": ["\\u0041", "d"]}, "e\\/"]',
+      [['a\n'], 'b\t', ['"c', 2n], new JsonObject(['k', ['A', 'd']]), 'e/'],
+    ],
   ])('%s', (text, expected) => {
     const value = readJson(text);
     expect(value).toStrictEqual(expected);

@@ -107,9 +107,15 @@ export function readJson(text: string): JsonValue {
   // into an array of its own would leave spare capacity in every one.
   const members: (string | JsonValue)[] = [];
   let top = 0;
-  // Per open container: where its members start, and whether it is an object.
+  // Per open container: where its members start, whether it is an object, and for an array
+  // where its bracket is.
   const starts: number[] = [];
   const isObject: boolean[] = [];
+  const opens: number[] = [];
+  // Strings with escapes in open arrays, decoded when their array closes (see `decodeArray`):
+  // for each, its index in `members` and where its literal starts and ends, quotes included.
+  let waiting: Int32Array = new Int32Array(48);
+  let waited = 0;
   let depth = 0;
   let i = 0;
   let c: number;
@@ -121,7 +127,18 @@ export function readJson(text: string): JsonValue {
     while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
 
     if (c === QUOTE) {
-      value = scanString(text, i + 1);
+      value = scanString(text, i + 1, false);
+      if (escaped) {
+        escaped = false;
+        if (depth > 0 && !isObject[depth - 1]) {
+          if (waited === waiting.length) waiting = grown(waiting);
+          waiting[waited++] = top;
+          waiting[waited++] = i;
+          waiting[waited++] = cursor;
+        } else {
+          value = decode(text, i, cursor);
+        }
+      }
       i = cursor;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       value = scanNumber(text, i);
@@ -144,6 +161,7 @@ export function readJson(text: string): JsonValue {
       }
     } else if (c === OPEN_BRACKET) {
       if (depth === MAX_DEPTH) tooDeep(text, i);
+      opens[depth] = i;
       c = text.charCodeAt(++i);
       while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
       if (c === CLOSE_BRACKET) {
@@ -195,13 +213,62 @@ export function readJson(text: string): JsonValue {
           break;
         }
         if (c !== CLOSE_BRACKET) expected(text, i, 'cần dấu "," hoặc "]"');
-        value = members.slice(start, top) as JsonArray;
+        if (waited > 0 && waiting[waited - 3]! >= start) {
+          // Its own strings are the last to wait: those of arrays inside it went when those closed.
+          let first = waited - 3;
+          while (first > 0 && waiting[first - 3]! >= start) first -= 3;
+          value = decodeArray(
+            text,
+            opens[depth - 1]!,
+            i + 1,
+            members,
+            start,
+            top,
+            waiting,
+            first,
+            waited,
+          );
+          waited = first;
+        } else {
+          value = members.slice(start, top) as JsonArray;
+        }
       }
       top = start;
       i++;
       depth--;
     }
   }
+}
+
+/**
+ * An array, its text from `open` to `end`, that holds strings with escapes: `waiting` from
+ * `first` to `last` says where. When it holds nothing but strings, the platform's reader
+ * decodes it whole, in one call: a call per string would cost more than the rest of the reading.
+ */
+function decodeArray(
+  text: string,
+  open: number,
+  end: number,
+  members: (string | JsonValue)[],
+  start: number,
+  top: number,
+  waiting: Int32Array,
+  first: number,
+  last: number,
+): JsonArray {
+  let strings = true;
+  for (let k = start; k < top && strings; k++) strings = typeof members[k] === 'string';
+  if (strings) return JSON.parse(text.slice(open, end)) as string[];
+  for (let k = first; k < last; k += 3) {
+    members[waiting[k]!] = decode(text, waiting[k + 1]!, waiting[k + 2]!);
+  }
+  return members.slice(start, top) as JsonArray;
+}
+
+function grown(array: Int32Array): Int32Array {
+  const larger = new Int32Array(array.length * 2);
+  larger.set(array);
+  return larger;
 }
 
 /** `at` is the bracket that would open one level too many. */
@@ -242,8 +309,13 @@ const values = words(false);
  */
 const keys = words(true);
 
-/** `start` is just past the opening quote; sets `cursor` just past the closing one. */
-function scanString(text: string, start: number, table: Words = values): string {
+/**
+ * `start` is just past the opening quote; sets `cursor` just past the closing one. A value
+ * (not a key) that holds an escape is only checked: `escaped` is then set, and the caller
+ * decodes it.
+ */
+function scanString(text: string, start: number, isKey: boolean): string {
+  const table = isKey ? keys : values;
   let i = start;
   let c = text.charCodeAt(i);
   let high = 0;
@@ -269,7 +341,12 @@ function scanString(text: string, start: number, table: Words = values): string 
       cursor = i + 1;
       return text.slice(start, i);
     }
-    if (c === BACKSLASH) return scanEscapedString(text, start, i);
+    if (c === BACKSLASH) {
+      checkEscapedString(text, start, i);
+      if (isKey) return decode(text, start - 1, cursor);
+      escaped = true;
+      return '';
+    }
     // NaN (past the end) fails this test too.
     if (!(c >= 0x20)) failInString(text, start, i);
     c = text.charCodeAt(++i);
@@ -277,7 +354,18 @@ function scanString(text: string, start: number, table: Words = values): string 
 }
 
 function scanKey(text: string, start: number): string {
-  return scanString(text, start, keys);
+  return scanString(text, start, true);
+}
+
+let escaped = false;
+
+/**
+ * The platform's reader decodes a checked literal, from its opening quote to just past its
+ * closing one, in one go, and keeps lone surrogates as they are. Building the text here, a
+ * piece per escape, would make a string of many escapes cost many times its length.
+ */
+function decode(text: string, from: number, to: number): string {
+  return JSON.parse(text.slice(from, to)) as string;
 }
 
 function known(
@@ -308,12 +396,8 @@ function intern(s: string): string {
   return s;
 }
 
-/**
- * Checks the rest of a string that holds an escape, then decodes the whole literal at once with
- * the platform's reader, which keeps lone surrogates as they are. Building the text here, a
- * piece per escape, would make a string of many escapes cost many times its length.
- */
-function scanEscapedString(text: string, start: number, firstEscape: number): string {
+/** Checks the rest of a string that holds an escape; sets `cursor` past its closing quote. */
+function checkEscapedString(text: string, start: number, firstEscape: number): void {
   let i = firstEscape;
   for (;;) {
     const c = text.charCodeAt(i);
@@ -340,7 +424,6 @@ function scanEscapedString(text: string, start: number, firstEscape: number): st
     i++;
   }
   cursor = i + 1;
-  return JSON.parse(text.slice(start - 1, i + 1)) as string;
 }
 
 /** 1 for the characters that may follow a backslash, other than "u". */
