@@ -294,20 +294,17 @@ function expectColon(text: string, from: number): number {
  */
 const PACKED = 14;
 
-type Words = { high: Float64Array; low: Float64Array; texts: string[]; interned: boolean };
+type Words = { high: Float64Array; low: Float64Array; texts: string[] };
 
-function words(interned: boolean): Words {
+function words(): Words {
   // -1 is no packing, so an empty slot matches nothing.
   const high = new Float64Array(1024).fill(-1);
-  return { high, low: new Float64Array(1024), texts: new Array<string>(1024).fill(''), interned };
+  return { high, low: new Float64Array(1024), texts: new Array<string>(1024).fill('') };
 }
 
-const values = words(false);
-/**
- * Keys are also interned: a lookup by a literal key then compares two interned strings, which
- * is a pointer comparison.
- */
-const keys = words(true);
+/** Keys have a table of their own, so that values never push them out. */
+const keys = words();
+const values = words();
 
 /**
  * `start` is just past the opening quote; sets `cursor` just past the closing one. A value
@@ -382,18 +379,11 @@ function known(
   );
   const slot = h >>> 22;
   if (table.high[slot] === high && table.low[slot] === low) return table.texts[slot]!;
-  const fresh = table.interned ? intern(text.slice(start, end)) : text.slice(start, end);
+  const fresh = text.slice(start, end);
   table.high[slot] = high;
   table.low[slot] = low;
   table.texts[slot] = fresh;
   return fresh;
-}
-
-function intern(s: string): string {
-  // Property names are interned strings; an index-like name simply stays as it is.
-  const holder: Record<string, 0> = { [s]: 0 };
-  for (const name in holder) return name;
-  return s;
 }
 
 /** Checks the rest of a string that holds an escape; sets `cursor` past its closing quote. */
