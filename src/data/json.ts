@@ -302,7 +302,10 @@ function words(): Words {
   return { high, low: new Float64Array(1024), texts: new Array<string>(1024).fill('') };
 }
 
-/** Keys have a table of their own, so that values never push them out. */
+/**
+ * Keys have a table of their own, so that values never push them out, and are interned: a
+ * lookup by a literal key then compares two interned strings, which is a pointer comparison.
+ */
 const keys = words();
 const values = words();
 
@@ -331,7 +334,7 @@ function scanString(text: string, start: number, isKey: boolean): string {
   }
   if (c === QUOTE) {
     cursor = i + 1;
-    return known(table, high, low, text, start, i);
+    return known(table, isKey, high, low, text, start, i);
   }
   for (;;) {
     if (c === QUOTE) {
@@ -367,6 +370,7 @@ function decode(text: string, from: number, to: number): string {
 
 function known(
   table: Words,
+  isKey: boolean,
   high: number,
   low: number,
   text: string,
@@ -379,11 +383,25 @@ function known(
   );
   const slot = h >>> 22;
   if (table.high[slot] === high && table.low[slot] === low) return table.texts[slot]!;
-  const fresh = text.slice(start, end);
+  const fresh = isKey ? intern(text.slice(start, end)) : text.slice(start, end);
   table.high[slot] = high;
   table.low[slot] = low;
   table.texts[slot] = fresh;
   return fresh;
+}
+
+/**
+ * Property names are interned strings. The holder is a dictionary, where a name comes and goes
+ * cheaply; a new object per name would add a shape per name, and for-in over it costs more.
+ */
+const holder: Record<string, 0> = Object.create(null) as Record<string, 0>;
+
+function intern(s: string): string {
+  holder[s] = 0;
+  let name = s;
+  for (const key in holder) name = key;
+  delete holder[s];
+  return name;
 }
 
 /** Checks the rest of a string that holds an escape; sets `cursor` past its closing quote. */
