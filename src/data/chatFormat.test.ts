@@ -777,6 +777,62 @@ describe('parseChatData reports the first fault in check order', () => {
   });
 });
 
+describe('parseChatData on integers too long for 64 bits', () => {
+  const long = '1234567890'.repeat(3);
+  const million = '7'.repeat(1_000_000);
+
+  test.each<[string, (doc: Doc) => unknown, string | undefined]>([
+    ['id', (d) => (msg(d, 0).id = raw(long)), 'messages[0]: thiếu hoặc sai kiểu "id"'],
+    [
+      'id, negative',
+      (d) => (msg(d, 0).id = raw(`-${long}`)),
+      'messages[0]: thiếu hoặc sai kiểu "id"',
+    ],
+    [
+      'dayOffset, a million digits',
+      (d) => (msg(d, 0).dayOffset = raw(`-${million}`)),
+      'messages[0]: thiếu hoặc sai kiểu "dayOffset"',
+    ],
+    [
+      'sizeBytes',
+      (d) => (payload(d, 5, 'file').sizeBytes = raw(long)),
+      'messages[5].file: sai kiểu "sizeBytes"',
+    ],
+    [
+      'aspect, a million digits',
+      (d) => (payload(d, 4, 'image').aspect = raw(million)),
+      'messages[4].image: "aspect" phải là số > 0',
+    ],
+    ['an unknown root key, a million digits', (d) => (d.ghiChu = raw(million)), undefined],
+    ['another type’s payload', (d) => (msg(d, 0).file = raw(`-${million}`)), undefined],
+  ])('%s: never made a bigint', (_, change, fault) => {
+    const text = edited((doc) => void change(doc));
+    const spy = jest.spyOn(globalThis, 'BigInt');
+    try {
+      if (fault === undefined) expect(parseChatData(text).messages).toHaveLength(8);
+      else expect(faultOf(text)).toBe(fault);
+      const converted = spy.mock.calls.filter(([v]) => typeof v === 'string' && v.length > 20);
+      expect(converted).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('parseChatData on deep nesting', () => {
+  test('ten million levels fail at the 1,001st', () => {
+    const levels = 10_000_000;
+    expect(faultOf('['.repeat(levels) + ']'.repeat(levels))).toBe(
+      'JSON không hợp lệ: lồng quá 1000 tầng (dòng 1, cột 1001)',
+    );
+  });
+
+  test('deep nesting under a key that is never read fails all the same', () => {
+    const text = edited((doc) => (msg(doc, 0).extra = raw('['.repeat(1001) + ']'.repeat(1001))));
+    expect(faultOf(text)).toMatch(/^JSON không hợp lệ: lồng quá 1000 tầng \(dòng 1, cột \d+\)$/);
+  });
+});
+
 describe('parseChatData on damaged text', () => {
   test('mutated and truncated copies load or fail with ChatDataException only', () => {
     const text = JSON.stringify(sample(), null, 2);

@@ -13,6 +13,7 @@ import {
   type Participant,
 } from '../models';
 import {
+  JsonLongInteger,
   jsonPreview,
   JsonObject,
   JsonSyntaxError,
@@ -53,7 +54,7 @@ export function parseChatData(text: string): ChatData {
   if (!Array.isArray(list)) throw MESSAGES_FAULT;
   const messages: Message[] = new Array(list.length);
   for (let i = 0; i < list.length; i++) {
-    const path = `messages[${i}]`;
+    const path = i * PARTS.length;
     messages[i] = parseMessage(asMap(list[i], path), path);
   }
   const disclaimer = str(rootMap, 'disclaimer', ROOT);
@@ -68,25 +69,42 @@ function valueText(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number') return realText(value);
+  if (value instanceof JsonLongInteger) return value.text;
   return jsonPreview(value);
 }
 
-function asMap(value: JsonValue | undefined, path: string): JsonObject {
+/**
+ * Where a value sits, for a fault message: a name, or for one of the many messages a number,
+ * spelled out only when a fault is thrown, since building "messages[i]" for every message
+ * would cost the loader time on every file. The number is the index times 4 plus its part.
+ */
+type Path = string | number;
+const PARTS = ['', '.file', '.image', '.link'] as const;
+const FILE = 1;
+const IMAGE = 2;
+const LINK = 3;
+
+function where(path: Path): string {
+  if (typeof path === 'string') return path;
+  return `messages[${Math.floor(path / PARTS.length)}]${PARTS[path % PARTS.length]}`;
+}
+
+function asMap(value: JsonValue | undefined, path: Path): JsonObject {
   if (value instanceof JsonObject) return value;
-  throw new ChatDataException(`${path} phải là đối tượng`);
+  throw new ChatDataException(`${where(path)} phải là đối tượng`);
 }
 
-function kindFault(key: string, path: string): ChatDataException {
-  return new ChatDataException(`${path}: thiếu hoặc sai kiểu "${key}"`);
+function kindFault(key: string, path: Path): ChatDataException {
+  return new ChatDataException(`${where(path)}: thiếu hoặc sai kiểu "${key}"`);
 }
 
-function str(map: JsonObject, key: string, path: string): string {
+function str(map: JsonObject, key: string, path: Path): string {
   const value = map.get(key);
   if (typeof value === 'string') return value;
   throw kindFault(key, path);
 }
 
-function optStr(map: JsonObject, key: string, path: string): string | undefined {
+function optStr(map: JsonObject, key: string, path: Path): string | undefined {
   const value = map.get(key);
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
@@ -97,29 +115,25 @@ function isInt64(value: JsonValue | undefined): value is bigint {
   return typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX;
 }
 
-function int(map: JsonObject, key: string, path: string): bigint {
+function int(map: JsonObject, key: string, path: Path): bigint {
   const value = map.get(key);
   if (isInt64(value)) return value;
   throw kindFault(key, path);
 }
 
-function member<T extends string>(
-  values: readonly T[],
-  text: string,
-  key: string,
-  path: string,
-): T {
+function member<T extends string>(values: readonly T[], text: string, key: string, path: Path): T {
   for (const value of values) if (value === text) return value;
-  throw new ChatDataException(`${path}: ${key} lạ "${text}"`);
+  throw new ChatDataException(`${where(path)}: ${key} lạ "${text}"`);
 }
 
-function color(text: string, path: string): number {
-  if (!COLOUR.test(text)) throw new ChatDataException(`${path}: màu "${text}" không phải #RRGGBB`);
+function color(text: string, path: Path): number {
+  if (!COLOUR.test(text))
+    throw new ChatDataException(`${where(path)}: màu "${text}" không phải #RRGGBB`);
   // `>>> 0` keeps the value unsigned; a plain `|` would make it negative.
   return (0xff000000 | parseInt(text.slice(1), 16)) >>> 0;
 }
 
-function parseParticipant(value: JsonValue | undefined, path: string): Participant {
+function parseParticipant(value: JsonValue | undefined, path: Path): Participant {
   const map = asMap(value, path);
   str(map, 'id', path);
   const name = str(map, 'name', path);
@@ -131,13 +145,14 @@ function parseParticipant(value: JsonValue | undefined, path: string): Participa
     : { name, initials, avatarColor, status };
 }
 
-function parseMessage(map: JsonObject, path: string): Message {
+function parseMessage(map: JsonObject, path: number): Message {
   const id = int(map, 'id', path);
   const sender = member(senders, str(map, 'from', path), 'from', path);
   const dayOffset = int(map, 'dayOffset', path);
-  if (dayOffset > 0n) throw new ChatDataException(`${path}: dayOffset phải <= 0`);
+  if (dayOffset > 0n) throw new ChatDataException(`${where(path)}: dayOffset phải <= 0`);
   const time = str(map, 'time', path);
-  if (!TIME.test(time)) throw new ChatDataException(`${path}: time "${time}" không phải HH:mm`);
+  if (!TIME.test(time))
+    throw new ChatDataException(`${where(path)}: time "${time}" không phải HH:mm`);
   const type = member(messageTypes, str(map, 'type', path), 'type', path);
   const word = optStr(map, 'status', path);
   const status = word === undefined ? undefined : member(messageStatuses, word, 'status', path);
@@ -147,15 +162,15 @@ function parseMessage(map: JsonObject, path: string): Message {
       return withStatus({ id, sender, dayOffset, time, type, text }, status);
     }
     case 'file': {
-      const file = parseFile(asMap(map.get('file'), `${path}.file`), `${path}.file`);
+      const file = parseFile(asMap(map.get('file'), path + FILE), path + FILE);
       return withStatus({ id, sender, dayOffset, time, type, file }, status);
     }
     case 'image': {
-      const image = parseImage(asMap(map.get('image'), `${path}.image`), `${path}.image`);
+      const image = parseImage(asMap(map.get('image'), path + IMAGE), path + IMAGE);
       return withStatus({ id, sender, dayOffset, time, type, image }, status);
     }
     case 'link': {
-      const link = parseLink(asMap(map.get('link'), `${path}.link`), `${path}.link`);
+      const link = parseLink(asMap(map.get('link'), path + LINK), path + LINK);
       return withStatus({ id, sender, dayOffset, time, type, link }, status);
     }
   }
@@ -170,7 +185,7 @@ function withStatus(message: Message, status: MessageStatus | undefined): Messag
   return message;
 }
 
-function parseLink(map: JsonObject, path: string): LinkInfo {
+function parseLink(map: JsonObject, path: Path): LinkInfo {
   const title = str(map, 'title', path);
   str(map, 'url', path);
   const domain = str(map, 'domain', path);
@@ -178,7 +193,7 @@ function parseLink(map: JsonObject, path: string): LinkInfo {
   return { title, domain, description };
 }
 
-function parseImage(map: JsonObject, path: string): ImageInfo {
+function parseImage(map: JsonObject, path: Path): ImageInfo {
   const gradient = map.get('gradient');
   if (
     !Array.isArray(gradient) ||
@@ -186,10 +201,10 @@ function parseImage(map: JsonObject, path: string): ImageInfo {
     typeof gradient[0] !== 'string' ||
     typeof gradient[1] !== 'string'
   ) {
-    throw new ChatDataException(`${path}: "gradient" phải là mảng 2 màu`);
+    throw new ChatDataException(`${where(path)}: "gradient" phải là mảng 2 màu`);
   }
   const aspect = positiveReal(map.get('aspect'));
-  if (aspect === undefined) throw new ChatDataException(`${path}: "aspect" phải là số > 0`);
+  if (aspect === undefined) throw new ChatDataException(`${where(path)}: "aspect" phải là số > 0`);
   const name = str(map, 'name', path);
   const sizeLabel = str(map, 'sizeLabel', path);
   const typeLabel = str(map, 'typeLabel', path);
@@ -208,14 +223,20 @@ function parseImage(map: JsonObject, path: string): ImageInfo {
  */
 function positiveReal(value: JsonValue | undefined): number | undefined {
   const n =
-    typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : undefined;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'bigint'
+        ? Number(value)
+        : value instanceof JsonLongInteger
+          ? Number(value.text)
+          : undefined;
   return n !== undefined && n > 0 && n < Infinity ? n : undefined;
 }
 
-function parseFile(map: JsonObject, path: string): FileInfo {
+function parseFile(map: JsonObject, path: Path): FileInfo {
   const size = map.get('sizeBytes');
   if (size !== undefined && size !== null && !isInt64(size)) {
-    throw new ChatDataException(`${path}: sai kiểu "sizeBytes"`);
+    throw new ChatDataException(`${where(path)}: sai kiểu "sizeBytes"`);
   }
   const name = str(map, 'name', path);
   const kind = member(fileKinds, str(map, 'kind', path), 'kind', path);

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { jsonPreview, JsonObject, JsonSyntaxError, readJson, type JsonValue } from './json';
+import {
+  JsonLongInteger,
+  jsonPreview,
+  JsonObject,
+  JsonSyntaxError,
+  readJson,
+  type JsonValue,
+} from './json';
 
 /** A comparable form: objects as key-sorted pairs, every number a double, -0 as 0. */
 type Canon = null | boolean | string | number | { a: Canon[] } | { o: [string, Canon][] };
@@ -12,6 +19,7 @@ function canonFromReader(v: JsonValue): Canon {
   }
   if (Array.isArray(v)) return { a: v.map(canonFromReader) };
   if (typeof v === 'bigint') return Number(v) || 0;
+  if (v instanceof JsonLongInteger) return Number(v.text) || 0;
   if (typeof v === 'number') return v || 0;
   return v;
 }
@@ -71,13 +79,17 @@ describe('readJson values', () => {
     ['1e400', Infinity],
     ['9007199254740993', 9007199254740993n],
     ['-9223372036854775809', -9223372036854775809n],
-    ['123456789012345678901234567890', 123456789012345678901234567890n],
+    ['99999999999999999999', 99999999999999999999n],
+    ['999999999999999999999', new JsonLongInteger('999999999999999999999')],
+    ['-99999999999999999999', new JsonLongInteger('-99999999999999999999')],
+    ['123456789012345678901234567890', new JsonLongInteger('123456789012345678901234567890')],
     ['999999999999999', 999999999999999n],
     ['"Xin chào"', 'Xin chào'],
     ['"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', 'a"b\\c/d\b\f\n\r\t'],
     ['"\\u0110\\u00e0 N\\u1eb5ng"', 'Đà Nẵng'],
     ['"\\uD83D\\ude00"', '😀'],
     ['"\\ud800x\\udfff"', '\ud800x\udfff'],
+    ['"\ud800\\n\udfff"', '\ud800\n\udfff'],
     ['"😀 raw"', '😀 raw'],
     ['""', ''],
     [' \t\r\n true \n', true],
@@ -85,10 +97,25 @@ describe('readJson values', () => {
     ['null', null],
     ['[]', []],
     ['[1, [2.5, "x"], []]', [1n, [2.5, 'x'], []]],
+    [
+      '[["a\\n"], "b\\t", ["\\"c", 2], {"k": ["\\u0041", "d"]}, "e\\/"]',
+      [['a\n'], 'b\t', ['"c', 2n], new JsonObject(['k', ['A', 'd']]), 'e/'],
+    ],
   ])('%s', (text, expected) => {
     const value = readJson(text);
-    expect(value).toEqual(expected);
+    expect(value).toStrictEqual(expected);
     if (typeof expected === 'number') expect(Object.is(value, expected)).toBe(true);
+  });
+
+  test.each([
+    ['100,000 escaped quotes', `"${'\\"'.repeat(100_000)}"`, '"'.repeat(100_000)],
+    [
+      'plain runs between escapes',
+      `"a${'\\\\x\\u00e9'.repeat(1000)}z"`,
+      `a${'\\xé'.repeat(1000)}z`,
+    ],
+  ])('a long string of %s', (_, text, expected) => {
+    expect(readJson(`[${text}, ${text}]`)).toEqual([expected, expected]);
   });
 
   test('objects keep keys as data, and the last of a repeated key wins', () => {
@@ -109,6 +136,19 @@ describe('readJson values', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  test('short strings that share all but one character are told apart, as values and keys', () => {
+    // Around the lengths where the reader packs 7 and then 14 characters.
+    const words = ['', ' ', 'a', 'abcdef', 'abcdefg', 'bbcdefg', 'abcdefgh', 'abcdefgi'];
+    words.push('abcdefghijklm', 'abcdefghijklmn', 'abcdefghijklmo', 'abcdefghijklmno', 'abcdefé');
+    // More words than the reader's table has slots, so some must share one: alike in their
+    // first seven characters, or in the seven after.
+    for (let k = 0; k < 1500; k++) words.push(`abcdefg${k}`, `${k}`.padStart(7, '.') + 'hijklmn');
+    const twice = [...words, ...words];
+    expect(readJson(JSON.stringify(twice))).toEqual(twice);
+    const object = readJson(JSON.stringify(Object.fromEntries(words.map((w, k) => [w, k]))));
+    expect((object as JsonObject).entries()).toEqual(words.map((w, k) => [w, BigInt(k)]));
+  });
+
   test('keys that look alike are told apart', () => {
     // Same length, first and last characters: the reader's string cache must still compare.
     const value = readJson('[{"time": 1, "tame": 2}, {"tame": 3, "time": 4}, {"": 5}]');
@@ -121,18 +161,39 @@ describe('readJson values', () => {
     ]);
     expect(c!.get('')).toBe(5n);
   });
+});
+
+describe('readJson nesting', () => {
+  const arrays = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  const objects = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
+
+  /** Follows the first member of each level down to the innermost value. */
+  function innermost(value: JsonValue, levels: number): JsonValue | undefined {
+    let v: JsonValue | undefined = value;
+    for (let k = 0; k < levels; k++) v = Array.isArray(v) ? v[0] : (v as JsonObject).get('a');
+    return v;
+  }
 
   test.each([
-    ['arrays', (n: number) => '['.repeat(n) + ']'.repeat(n)],
-    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
-  ])('deep %s do not overflow the stack', (_, build) => {
-    const depth = 200_000;
-    let value = readJson(build(depth));
-    for (let k = 0; k < depth; k++) {
-      value = Array.isArray(value) ? value[0]! : (value as JsonObject).get('a')!;
-    }
-    expect(value === undefined || value === 1n).toBe(true);
-    expect(() => readJson('['.repeat(depth))).toThrow(JsonSyntaxError);
+    ['arrays', arrays(1000), 999, []],
+    ['objects', objects(1000), 1000, 1n],
+  ])('1,000 levels of %s load', (_, text, levels, bottom) => {
+    expect(innermost(readJson(text), levels)).toEqual(bottom);
+  });
+
+  test('levels that close again do not add up', () => {
+    const text = `[${arrays(999)}, {"b": ${objects(998)}}, ${arrays(999)}]`;
+    expect(innermost((readJson(text) as JsonValue[])[2]!, 998)).toEqual([]);
+  });
+
+  test.each([
+    ['arrays', arrays(1001), 1, 1001],
+    ['objects', objects(1001), 1, 5001],
+    ['an empty object at the bottom', '['.repeat(1000) + '{}' + ']'.repeat(1000), 1, 1001],
+    ['arrays one per line', '[\n'.repeat(1001) + ']', 1001, 1],
+    ['arrays never closed', '['.repeat(5000), 1, 1001],
+  ])('1,001 levels of %s are refused at the bracket too deep', (_, text, line, column) => {
+    expect(syntaxError(text).reason).toBe(`lồng quá 1000 tầng (dòng ${line}, cột ${column})`);
   });
 });
 
@@ -164,6 +225,28 @@ describe('readJson faults', () => {
     const error = syntaxError(text);
     expect(error.reason).toBe(reason);
     expect(error.message).toBe(reason);
+  });
+
+  const escapes = '"' + '\\"'.repeat(50_000);
+  test.each([
+    ['a bad escape', `${escapes}\\x"`, 'chuỗi thoát "\\x" không hợp lệ (dòng 1, cột 100002)'],
+    [
+      'a short \\u escape',
+      `${escapes}\\u12"`,
+      'chuỗi thoát "\\u" cần đúng 4 chữ số hệ 16, gặp ký tự """ (dòng 1, cột 100006)',
+    ],
+    [
+      'a control character',
+      `${escapes}\n"`,
+      'chuỗi không được chứa ký tự điều khiển U+000A (dòng 1, cột 100002)',
+    ],
+    [
+      'the end of the text',
+      escapes,
+      'chuỗi bắt đầu ở dòng 1, cột 1 chưa được đóng trước khi văn bản hết (dòng 1, cột 100002)',
+    ],
+  ])('%s after 50,000 escapes is found where it is', (_, text, reason) => {
+    expect(syntaxError(text).reason).toBe(reason);
   });
 
   test.each([
@@ -281,10 +364,13 @@ describe('readJson against JSON.parse', () => {
     );
   });
 
-  test('integers keep their exact value', () => {
+  test('integers keep their exact value, as text once too long for 64 bits', () => {
     fc.assert(
       fc.property(fc.bigInt({ min: -(2n ** 80n), max: 2n ** 80n }), (n) => {
-        expect(readJson(`[${n}]`)).toEqual([n]);
+        const text = String(n);
+        expect(readJson(`[${text}]`)).toStrictEqual([
+          text.length > 20 ? new JsonLongInteger(text) : n,
+        ]);
       }),
     );
   });
@@ -323,13 +409,20 @@ describe('jsonPreview', () => {
     ['an object', object, undefined, '{"v":"1.0","n":[1,2.5,true,null],"o":{}}'],
     ['a real that is whole', readJson('[1.0, 1e2, -0.0]'), undefined, '[1.0,100.0,-0.0]'],
     ['a string with a quote', 'a"b', undefined, '"a\\"b"'],
+    [
+      'a long integer',
+      readJson('[-123456789012345678901234567890]'),
+      undefined,
+      '[-123456789012345678901234567890]',
+    ],
+    ['a long integer cut', new JsonLongInteger('7'.repeat(1_000_000)), 10, '7777777777…'],
     ['a cut', object, 10, '{"v":"1.0"…'],
   ])('%s', (_, value, max, expected) => {
     expect(jsonPreview(value, max)).toBe(expected);
   });
 
   test('a deeply nested value is cut, not recursed through', () => {
-    const deep = readJson('['.repeat(100_000) + ']'.repeat(100_000));
+    const deep = readJson('['.repeat(1000) + ']'.repeat(1000));
     expect(jsonPreview(deep)).toBe('['.repeat(40) + '…');
   });
 });

@@ -1,16 +1,33 @@
 /**
  * A strict, lossless JSON reader.
  *
- * It accepts exactly the texts that `JSON.parse` accepts, but keeps what `JSON.parse` throws
- * away: an integer (no fraction, no exponent) becomes a `bigint` with its exact value, any other
- * number a `number`, so 3 and 3.0 stay apart and 9007199254740993 keeps its digits. Objects are
- * `JsonObject`s, whose keys are plain data: "__proto__" or "constructor" never reach a
- * prototype. Nesting is handled with an explicit stack: depth is bounded by memory, never by the
- * call stack.
+ * It accepts exactly the texts that `JSON.parse` accepts, nested at most `MAX_DEPTH` deep, but
+ * keeps what `JSON.parse` throws away: an integer (no fraction, no exponent) keeps its exact
+ * value, as a `bigint` when it is short enough to be a 64-bit one and as a `JsonLongInteger`
+ * (its text) when longer; any other number is a `number`, so 3 and 3.0 stay apart and
+ * 9007199254740993 keeps its digits. Objects are `JsonObject`s, whose keys are plain data:
+ * "__proto__" or "constructor" never reach a prototype. Nesting is handled with an explicit
+ * stack, never the call stack.
  */
 
-export type JsonValue = null | boolean | string | number | bigint | JsonArray | JsonObject;
+export type JsonValue =
+  null | boolean | string | number | bigint | JsonLongInteger | JsonArray | JsonObject;
 export type JsonArray = JsonValue[];
+
+/** Far above any real file, and low enough that a hostile one fails at once. */
+export const MAX_DEPTH = 1000;
+
+/** 64 bits hold at most 19 digits and a sign. */
+export const LONG_INTEGER = 20;
+
+/**
+ * An integer of more than `LONG_INTEGER` characters, kept as its text: no such value fits in 64
+ * bits, and converting a million digits to a `bigint` would take seconds, whether or not anyone
+ * looks. `BigInt(text)` or `Number(text)` give the value to whoever needs it.
+ */
+export class JsonLongInteger {
+  constructor(readonly text: string) {}
+}
 
 /**
  * A JSON object. Keys and values are kept in one flat list in text order, which costs far less
@@ -85,9 +102,20 @@ let cursor = 0;
 
 export function readJson(text: string): JsonValue {
   const length = text.length;
-  // Open containers: an array's elements, or an object's keys and values in turn.
-  const open: (string | JsonValue)[][] = [];
+  // The members of every open container, innermost last: an array's elements, an object's keys
+  // and values in turn. Each container closes into an array of its exact size, where pushing
+  // into an array of its own would leave spare capacity in every one.
+  const members: (string | JsonValue)[] = [];
+  let top = 0;
+  // Per open container: where its members start, whether it is an object, and for an array
+  // where its bracket is.
+  const starts: number[] = [];
   const isObject: boolean[] = [];
+  const opens: number[] = [];
+  // Strings with escapes in open arrays, decoded when their array closes (see `decodeArray`):
+  // for each, its index in `members` and where its literal starts and ends, quotes included.
+  let waiting: Int32Array = new Int32Array(48);
+  let waited = 0;
   let depth = 0;
   let i = 0;
   let c: number;
@@ -99,12 +127,24 @@ export function readJson(text: string): JsonValue {
     while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
 
     if (c === QUOTE) {
-      value = scanString(text, i + 1);
+      value = scanString(text, i + 1, false);
+      if (escaped) {
+        escaped = false;
+        if (depth > 0 && !isObject[depth - 1]) {
+          if (waited === waiting.length) waiting = grown(waiting);
+          waiting[waited++] = top;
+          waiting[waited++] = i;
+          waiting[waited++] = cursor;
+        } else {
+          value = decode(text, i, cursor);
+        }
+      }
       i = cursor;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       value = scanNumber(text, i);
       i = cursor;
     } else if (c === OPEN_BRACE) {
+      if (depth === MAX_DEPTH) tooDeep(text, i);
       c = text.charCodeAt(++i);
       while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
       if (c === CLOSE_BRACE) {
@@ -112,22 +152,23 @@ export function readJson(text: string): JsonValue {
         value = new JsonObject();
       } else {
         if (c !== QUOTE) expected(text, i, 'cần một khoá dạng chuỗi hoặc dấu "}"');
-        const items: (string | JsonValue)[] = [];
-        items.push(scanKey(text, i + 1));
-        i = expectColon(text, cursor);
-        open[depth] = items;
+        starts[depth] = top;
         isObject[depth] = true;
         depth++;
+        members[top++] = scanKey(text, i + 1);
+        i = expectColon(text, cursor);
         continue;
       }
     } else if (c === OPEN_BRACKET) {
+      if (depth === MAX_DEPTH) tooDeep(text, i);
+      opens[depth] = i;
       c = text.charCodeAt(++i);
       while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
       if (c === CLOSE_BRACKET) {
         i++;
         value = [];
       } else {
-        open[depth] = [];
+        starts[depth] = top;
         isObject[depth] = false;
         depth++;
         continue;
@@ -153,31 +194,86 @@ export function readJson(text: string): JsonValue {
         if (i < length) fail(text, i, `thừa ${found(text, i)} sau giá trị JSON`);
         return value;
       }
-      const items = open[depth - 1]!;
-      items.push(value);
+      members[top++] = value;
+      const start = starts[depth - 1]!;
       if (isObject[depth - 1]) {
         if (c === COMMA) {
           c = text.charCodeAt(++i);
           while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
           if (c !== QUOTE) expected(text, i, 'cần một khoá dạng chuỗi');
-          items.push(scanKey(text, i + 1));
+          members[top++] = scanKey(text, i + 1);
           i = expectColon(text, cursor);
           break;
         }
         if (c !== CLOSE_BRACE) expected(text, i, 'cần dấu "," hoặc "}"');
-        value = new JsonObject(items);
+        value = new JsonObject(members.slice(start, top));
       } else {
         if (c === COMMA) {
           i++;
           break;
         }
         if (c !== CLOSE_BRACKET) expected(text, i, 'cần dấu "," hoặc "]"');
-        value = items as JsonArray;
+        if (waited > 0 && waiting[waited - 3]! >= start) {
+          // Its own strings are the last to wait: those of arrays inside it went when those closed.
+          let first = waited - 3;
+          while (first > 0 && waiting[first - 3]! >= start) first -= 3;
+          value = decodeArray(
+            text,
+            opens[depth - 1]!,
+            i + 1,
+            members,
+            start,
+            top,
+            waiting,
+            first,
+            waited,
+          );
+          waited = first;
+        } else {
+          value = members.slice(start, top) as JsonArray;
+        }
       }
+      top = start;
       i++;
       depth--;
     }
   }
+}
+
+/**
+ * An array, its text from `open` to `end`, that holds strings with escapes: `waiting` from
+ * `first` to `last` says where. When it holds nothing but strings, the platform's reader
+ * decodes it whole, in one call: a call per string would cost more than the rest of the reading.
+ */
+function decodeArray(
+  text: string,
+  open: number,
+  end: number,
+  members: (string | JsonValue)[],
+  start: number,
+  top: number,
+  waiting: Int32Array,
+  first: number,
+  last: number,
+): JsonArray {
+  let strings = true;
+  for (let k = start; k < top && strings; k++) strings = typeof members[k] === 'string';
+  if (strings) return JSON.parse(text.slice(open, end)) as string[];
+  for (let k = first; k < last; k += 3) {
+    members[waiting[k]!] = decode(text, waiting[k + 1]!, waiting[k + 2]!);
+  }
+  return members.slice(start, top) as JsonArray;
+}
+
+function grown(array: Int32Array): Int32Array {
+  const larger = new Int32Array(array.length * 2);
+  larger.set(array);
+  return larger;
+}
+
+/** `at` is the bracket that would open one level too many. */
+function tooDeep(text: string, at: number): never {
+  return fail(text, at, `lồng quá ${MAX_DEPTH} tầng`);
 }
 
 function expectColon(text: string, from: number): number {
@@ -188,155 +284,159 @@ function expectColon(text: string, from: number): number {
   return i + 1;
 }
 
-/** `start` is just past the opening quote; sets `cursor` just past the closing one. */
-function scanString(text: string, start: number): string {
+/**
+ * Words such as "me" or "text", and every key, recur thousands of times in a file. A string of
+ * up to `PACKED` ASCII characters is packed as it is scanned into two numbers, 7 bits a
+ * character and seven characters to a number, which stay exact and tell every such string
+ * apart (no character is 0, so no two lengths collide). They find the string in a table with
+ * no comparison of characters, and one string per distinct text spares an allocation each time,
+ * and the garbage collector's work.
+ */
+const PACKED = 14;
+
+type Words = { high: Float64Array; low: Float64Array; texts: string[] };
+
+function words(): Words {
+  // -1 is no packing, so an empty slot matches nothing.
+  const high = new Float64Array(1024).fill(-1);
+  return { high, low: new Float64Array(1024), texts: new Array<string>(1024).fill('') };
+}
+
+/**
+ * Keys have a table of their own, so that values never push them out, and are interned: a
+ * lookup by a literal key then compares two interned strings, which is a pointer comparison.
+ */
+const keys = words();
+const values = words();
+
+/**
+ * `start` is just past the opening quote; sets `cursor` just past the closing one. A value
+ * (not a key) that holds an escape is only checked: `escaped` is then set, and the caller
+ * decodes it.
+ */
+function scanString(text: string, start: number, isKey: boolean): string {
+  const table = isKey ? keys : values;
   let i = start;
+  let c = text.charCodeAt(i);
+  let high = 0;
+  let low = 0;
+  const half = start + PACKED / 2;
+  while (i < half && c >= 0x20 && c < 0x80 && c !== QUOTE && c !== BACKSLASH) {
+    high = high * 128 + c;
+    c = text.charCodeAt(++i);
+  }
+  if (i === half) {
+    const end = start + PACKED;
+    while (i < end && c >= 0x20 && c < 0x80 && c !== QUOTE && c !== BACKSLASH) {
+      low = low * 128 + c;
+      c = text.charCodeAt(++i);
+    }
+  }
+  if (c === QUOTE) {
+    cursor = i + 1;
+    return known(table, isKey, high, low, text, start, i);
+  }
   for (;;) {
-    const c = text.charCodeAt(i);
     if (c === QUOTE) {
       cursor = i + 1;
-      return i - start > SHORT ? text.slice(start, i) : shortString(text, start, i);
+      return text.slice(start, i);
     }
-    if (c === BACKSLASH) return scanEscapedString(text, start, i);
+    if (c === BACKSLASH) {
+      checkEscapedString(text, start, i);
+      if (isKey) return decode(text, start - 1, cursor);
+      escaped = true;
+      return '';
+    }
     // NaN (past the end) fails this test too.
     if (!(c >= 0x20)) failInString(text, start, i);
-    i++;
+    c = text.charCodeAt(++i);
   }
 }
 
-/**
- * Words such as "me" or "text" recur thousands of times in a file. Handing out one string per
- * distinct text spares an allocation each time, and the garbage collector's work.
- */
-const SHORT = 10;
-const shortStrings: string[] = new Array<string>(1024).fill('');
-
-function shortString(text: string, start: number, end: number): string {
-  return remembered(shortStrings, text, start, end, false);
-}
-
-/**
- * Keys get the same treatment, and are also interned: a lookup by a literal key then compares
- * two interned strings, which is a pointer comparison.
- */
-const KEY = 24;
-const keys: string[] = new Array<string>(1024).fill('');
-
 function scanKey(text: string, start: number): string {
-  let i = start;
-  let c = text.charCodeAt(i);
-  while (c !== QUOTE && c !== BACKSLASH && c >= 0x20) c = text.charCodeAt(++i);
-  if (c !== QUOTE || i - start > KEY) return scanString(text, start);
-  cursor = i + 1;
-  return remembered(keys, text, start, i, true);
+  return scanString(text, start, true);
 }
 
-/** A two-way cache: two texts that share a slot do not keep evicting each other. */
-function remembered(
-  table: string[],
+let escaped = false;
+
+/**
+ * The platform's reader decodes a checked literal, from its opening quote to just past its
+ * closing one, in one go, and keeps lone surrogates as they are. Building the text here, a
+ * piece per escape, would make a string of many escapes cost many times its length.
+ */
+function decode(text: string, from: number, to: number): string {
+  return JSON.parse(text.slice(from, to)) as string;
+}
+
+function known(
+  table: Words,
+  isKey: boolean,
+  high: number,
+  low: number,
   text: string,
   start: number,
   end: number,
-  interned: boolean,
 ): string {
-  const slot = slotOf(text, start, end);
-  const first = table[slot]!;
-  if (matches(first, text, start, end)) return first;
-  const second = table[slot ^ 1]!;
-  if (matches(second, text, start, end)) return second;
-  const fresh = interned ? intern(text.slice(start, end)) : text.slice(start, end);
-  table[slot ^ 1] = first;
-  table[slot] = fresh;
+  const h = Math.imul(
+    (high | 0) ^ Math.imul((high / 0x1_0000_0000) | 0, 0x85ebca6b) ^ Math.imul(low | 0, 0x27d4eb2f),
+    0x9e3779b1,
+  );
+  const slot = h >>> 22;
+  if (table.high[slot] === high && table.low[slot] === low) return table.texts[slot]!;
+  const fresh = isKey ? intern(text.slice(start, end)) : text.slice(start, end);
+  table.high[slot] = high;
+  table.low[slot] = low;
+  table.texts[slot] = fresh;
   return fresh;
 }
 
+/**
+ * Property names are interned strings. The holder is a dictionary, where a name comes and goes
+ * cheaply; a new object per name would add a shape per name, and for-in over it costs more.
+ */
+const holder: Record<string, 0> = Object.create(null) as Record<string, 0>;
+
 function intern(s: string): string {
-  // Property names are interned strings; an index-like name simply stays as it is.
-  const holder: Record<string, 0> = { [s]: 0 };
-  for (const name in holder) return name;
-  return s;
+  holder[s] = 0;
+  let name = s;
+  for (const key in holder) name = key;
+  delete holder[s];
+  return name;
 }
 
-/** Mixes the length, the first two characters and the last one; 10 bits for 1024 slots. */
-function slotOf(text: string, start: number, end: number): number {
-  const size = end - start;
-  let h = Math.imul(text.charCodeAt(start) ^ (size << 16), 0x9e3779b1);
-  h = Math.imul(h ^ (size > 1 ? text.charCodeAt(start + 1) : 0), 0x85ebca6b);
-  h = Math.imul(h ^ text.charCodeAt(end - 1), 0xc2b2ae35);
-  return (h ^ (h >>> 16)) >>> 22;
-}
-
-function matches(known: string, text: string, start: number, end: number): boolean {
-  const size = end - start;
-  if (known.length !== size) return false;
-  // A plain loop: at these lengths a call to startsWith costs more than the comparison.
-  let k = 0;
-  while (k < size && known.charCodeAt(k) === text.charCodeAt(start + k)) k++;
-  return k === size;
-}
-
-function scanEscapedString(text: string, start: number, firstEscape: number): string {
-  let out = text.slice(start, firstEscape);
+/** Checks the rest of a string that holds an escape; sets `cursor` past its closing quote. */
+function checkEscapedString(text: string, start: number, firstEscape: number): void {
   let i = firstEscape;
-  let runStart = i;
   for (;;) {
     const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      cursor = i + 1;
-      return out + text.slice(runStart, i);
-    }
+    if (c === QUOTE) break;
     if (c === BACKSLASH) {
-      out += text.slice(runStart, i);
       const e = text.charCodeAt(i + 1);
-      switch (e) {
-        case QUOTE:
-          out += '"';
-          break;
-        case BACKSLASH:
-          out += '\\';
-          break;
-        case 0x2f:
-          out += '/';
-          break;
-        case 0x62:
-          out += '\b';
-          break;
-        case 0x66:
-          out += '\f';
-          break;
-        case 0x6e:
-          out += '\n';
-          break;
-        case 0x72:
-          out += '\r';
-          break;
-        case 0x74:
-          out += '\t';
-          break;
-        case 0x75: {
-          let unit = 0;
-          for (let k = i + 2; k < i + 6; k++) {
-            const h = hexDigit(text.charCodeAt(k));
-            if (h < 0) expected(text, k, 'chuỗi thoát "\\u" cần đúng 4 chữ số hệ 16');
-            unit = unit * 16 + h;
+      if (e === 0x75) {
+        for (let k = i + 2; k < i + 6; k++) {
+          if (hexDigit(text.charCodeAt(k)) < 0) {
+            expected(text, k, 'chuỗi thoát "\\u" cần đúng 4 chữ số hệ 16');
           }
-          // Lone surrogates are kept as they are, as JSON.parse does.
-          out += String.fromCharCode(unit);
-          i += 4;
-          break;
         }
-        default:
-          if (i + 1 >= text.length) failInString(text, start, i + 1);
-          fail(text, i, `chuỗi thoát "\\${charAt(text, i + 1)}" không hợp lệ`);
+        i += 6;
+        continue;
+      }
+      if (!(e < 0x80 && SIMPLE_ESCAPE[e] === 1)) {
+        if (i + 1 >= text.length) failInString(text, start, i + 1);
+        fail(text, i, `chuỗi thoát "\\${charAt(text, i + 1)}" không hợp lệ`);
       }
       i += 2;
-      runStart = i;
       continue;
     }
     if (!(c >= 0x20)) failInString(text, start, i);
     i++;
   }
+  cursor = i + 1;
 }
+
+/** 1 for the characters that may follow a backslash, other than "u". */
+const SIMPLE_ESCAPE = new Uint8Array(0x80);
+for (const ch of '"\\/bfnrt') SIMPLE_ESCAPE[ch.charCodeAt(0)] = 1;
 
 function failInString(text: string, start: number, at: number): never {
   if (at >= text.length) {
@@ -357,8 +457,11 @@ function hexDigit(c: number): number {
   return -1;
 }
 
-/** Sets `cursor` past the number. Integers become `bigint`, everything else `number`. */
-function scanNumber(text: string, start: number): number | bigint {
+/**
+ * Sets `cursor` past the number. Integers become `bigint`, or `JsonLongInteger` past
+ * `LONG_INTEGER` characters; everything else `number`.
+ */
+function scanNumber(text: string, start: number): number | bigint | JsonLongInteger {
   let i = start;
   let c = text.charCodeAt(i);
   let negative = false;
@@ -398,8 +501,11 @@ function scanNumber(text: string, start: number): number | bigint {
   }
   cursor = i;
   if (!integer) return Number(text.slice(start, i));
+  if (digitCount > 15) {
+    const literal = text.slice(start, i);
+    return literal.length > LONG_INTEGER ? new JsonLongInteger(literal) : BigInt(literal);
+  }
   // Up to 15 digits the running double is exact.
-  if (digitCount > 15) return BigInt(text.slice(start, i));
   const n = negative ? -magnitude : magnitude;
   if (n < -SMALL || n >= SMALL) return BigInt(n);
   return (smallInts[n + SMALL] ??= BigInt(n));
@@ -493,6 +599,7 @@ export function jsonPreview(value: JsonValue, maxLength = 40): string {
       case 'number':
         return put(realText(v));
     }
+    if (v instanceof JsonLongInteger) return put(v.text);
     if (Array.isArray(v)) {
       if (!put('[')) return false;
       for (let k = 0; k < v.length; k++) {
