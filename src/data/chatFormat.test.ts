@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as fc from 'fast-check';
 
 import { ChatDataException, type ChatData } from '../models';
@@ -886,6 +889,25 @@ describe('parseChatData on damaged text', () => {
         }
       }),
       { numRuns: 4000 },
+    );
+  });
+});
+
+describe('the records read', () => {
+  test('are frozen all the way down, as the outbox records are', () => {
+    const text = readFileSync(join(__dirname, '..', '..', 'assets', 'chat-sample.json'), 'utf8');
+    const thawed: string[] = [];
+    const walk = (value: unknown, path: string) => {
+      if (value === null || typeof value !== 'object') return;
+      if (!Object.isFrozen(value)) thawed.push(path);
+      for (const [key, inner] of Object.entries(value)) walk(inner, `${path}.${key}`);
+    };
+    const data = parseChatData(text);
+    walk(data, 'data');
+    expect(thawed).toEqual([]);
+    // Every kind of payload was there to be checked.
+    expect(new Set(data.messages.map((m) => m.type))).toEqual(
+      new Set(['text', 'file', 'image', 'link']),
     );
   });
 });

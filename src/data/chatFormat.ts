@@ -60,7 +60,8 @@ export function parseChatData(text: string): ChatData {
   const disclaimer = str(rootMap, 'disclaimer', ROOT);
   const me = parseParticipant(participants.get('me'), 'participants.me');
   const peer = parseParticipant(participants.get('peer'), 'participants.peer');
-  return { disclaimer, me, peer, messages };
+  // The records are values, as the outbox's are: nothing downstream may change the conversation.
+  return Object.freeze({ disclaimer, me, peer, messages: Object.freeze(messages) });
 }
 
 /** The text of a schema version in the fault message: strings bare, other values as JSON. */
@@ -140,9 +141,11 @@ function parseParticipant(value: JsonValue | undefined, path: Path): Participant
   const initials = str(map, 'initials', path);
   const avatarColor = color(str(map, 'avatarColor', path), path);
   const status = optStr(map, 'status', path);
-  return status === undefined
-    ? { name, initials, avatarColor }
-    : { name, initials, avatarColor, status };
+  return Object.freeze(
+    status === undefined
+      ? { name, initials, avatarColor }
+      : { name, initials, avatarColor, status },
+  );
 }
 
 function parseMessage(map: JsonObject, path: number): Message {
@@ -177,12 +180,12 @@ function parseMessage(map: JsonObject, path: number): Message {
 }
 
 /**
- * Gives a freshly built message the status the file named; with none the key stays absent.
- * Set in place: copying every message to add one key slows the loader past its benchmark bar.
+ * Gives a freshly built message the status the file named (with none the key stays absent), then
+ * freezes it. Set in place: copying every message to add one key slows the loader past its bar.
  */
 function withStatus(message: Message, status: MessageStatus | undefined): Message {
   if (status !== undefined) (message as { status?: MessageStatus }).status = status;
-  return message;
+  return Object.freeze(message);
 }
 
 function parseLink(map: JsonObject, path: Path): LinkInfo {
@@ -190,7 +193,7 @@ function parseLink(map: JsonObject, path: Path): LinkInfo {
   str(map, 'url', path);
   const domain = str(map, 'domain', path);
   const description = str(map, 'description', path);
-  return { title, domain, description };
+  return Object.freeze({ title, domain, description });
 }
 
 function parseImage(map: JsonObject, path: Path): ImageInfo {
@@ -211,10 +214,12 @@ function parseImage(map: JsonObject, path: Path): ImageInfo {
   const from = color(gradient[0], path);
   const to = color(gradient[1], path);
   const caption = optStr(map, 'caption', path);
-  const gradient2 = [from, to] as const;
-  return caption === undefined
-    ? { name, sizeLabel, typeLabel, gradient: gradient2, aspect }
-    : { name, sizeLabel, typeLabel, gradient: gradient2, aspect, caption };
+  const gradient2 = Object.freeze([from, to] as const);
+  return Object.freeze(
+    caption === undefined
+      ? { name, sizeLabel, typeLabel, gradient: gradient2, aspect }
+      : { name, sizeLabel, typeLabel, gradient: gradient2, aspect, caption },
+  );
 }
 
 /**
@@ -242,5 +247,5 @@ function parseFile(map: JsonObject, path: Path): FileInfo {
   const kind = member(fileKinds, str(map, 'kind', path), 'kind', path);
   const sizeLabel = str(map, 'sizeLabel', path);
   const typeLabel = str(map, 'typeLabel', path);
-  return { name, kind, sizeLabel, typeLabel };
+  return Object.freeze({ name, kind, sizeLabel, typeLabel });
 }
