@@ -303,8 +303,8 @@ function words(): Words {
 }
 
 /**
- * Keys have a table of their own, so that values never push them out, and are interned: a
- * lookup by a literal key then compares two interned strings, which is a pointer comparison.
+ * Keys have a table of their own, so that values never push them out. Both tables hold interned
+ * strings: comparing one with a literal ("id", "text") is then a comparison of pointers.
  */
 const keys = words();
 const values = words();
@@ -334,7 +334,7 @@ function scanString(text: string, start: number, isKey: boolean): string {
   }
   if (c === QUOTE) {
     cursor = i + 1;
-    return known(table, isKey, high, low, text, start, i);
+    return known(table, high, low, text, start, i);
   }
   for (;;) {
     if (c === QUOTE) {
@@ -370,7 +370,6 @@ function decode(text: string, from: number, to: number): string {
 
 function known(
   table: Words,
-  isKey: boolean,
   high: number,
   low: number,
   text: string,
@@ -383,7 +382,7 @@ function known(
   );
   const slot = h >>> 22;
   if (table.high[slot] === high && table.low[slot] === low) return table.texts[slot]!;
-  const fresh = isKey ? intern(text.slice(start, end)) : text.slice(start, end);
+  const fresh = intern(text.slice(start, end));
   table.high[slot] = high;
   table.low[slot] = low;
   table.texts[slot] = fresh;
