@@ -298,8 +298,8 @@ type Words = { high: Float64Array; low: Float64Array; texts: string[] };
 
 function words(): Words {
   // -1 is no packing, so an empty slot matches nothing.
-  const high = new Float64Array(1024).fill(-1);
-  return { high, low: new Float64Array(1024), texts: new Array<string>(1024).fill('') };
+  const high = new Float64Array(4096).fill(-1);
+  return { high, low: new Float64Array(4096), texts: new Array<string>(4096).fill('') };
 }
 
 /**
@@ -368,6 +368,10 @@ function decode(text: string, from: number, to: number): string {
   return JSON.parse(text.slice(from, to)) as string;
 }
 
+/**
+ * Two ways to a set: two words that share a slot do not keep evicting each other, each time
+ * paying for a new string and its interning.
+ */
 function known(
   table: Words,
   high: number,
@@ -376,16 +380,25 @@ function known(
   start: number,
   end: number,
 ): string {
-  const h = Math.imul(
-    (high | 0) ^ Math.imul((high / 0x1_0000_0000) | 0, 0x85ebca6b) ^ Math.imul(low | 0, 0x27d4eb2f),
-    0x9e3779b1,
-  );
-  const slot = h >>> 22;
-  if (table.high[slot] === high && table.low[slot] === low) return table.texts[slot]!;
+  // Every bit of both numbers counts: times such as "15:00" and "22:36" differ in few.
+  let h = (high | 0) ^ Math.imul((high / 0x1_0000_0000) | 0, 0x85ebca6b);
+  h ^= Math.imul(low | 0, 0x27d4eb2f) ^ Math.imul((low / 0x1_0000_0000) | 0, 0x165667b1);
+  h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d);
+  h = Math.imul(h ^ (h >>> 12), 0x297a2d39);
+  const slot = h >>> 20;
+  const highs = table.high;
+  const lows = table.low;
+  const texts = table.texts;
+  if (highs[slot] === high && lows[slot] === low) return texts[slot]!;
+  const other = slot ^ 1;
+  if (highs[other] === high && lows[other] === low) return texts[other]!;
   const fresh = intern(text.slice(start, end));
-  table.high[slot] = high;
-  table.low[slot] = low;
-  table.texts[slot] = fresh;
+  highs[other] = highs[slot]!;
+  lows[other] = lows[slot]!;
+  texts[other] = texts[slot]!;
+  highs[slot] = high;
+  lows[slot] = low;
+  texts[slot] = fresh;
   return fresh;
 }
 
