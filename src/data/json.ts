@@ -15,10 +15,10 @@ export type JsonValue =
 export type JsonArray = JsonValue[];
 
 /** Far above any real file, and low enough that a hostile one fails at once. */
-export const MAX_DEPTH = 1000;
+const MAX_DEPTH = 1000;
 
 /** 64 bits hold at most 19 digits and a sign. */
-export const LONG_INTEGER = 20;
+const LONG_INTEGER = 20;
 
 /**
  * An integer of more than `LONG_INTEGER` characters, kept as its text: no such value fits in 64
