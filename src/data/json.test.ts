@@ -90,6 +90,7 @@ describe('readJson values', () => {
     ['"\\uD83D\\ude00"', '😀'],
     ['"\\ud800x\\udfff"', '\ud800x\udfff'],
     ['"\ud800\\n\udfff"', '\ud800\n\udfff'],
+    ['["\ud800\\n", "\udfff"]', ['\ud800\n', '\udfff']],
     ['"😀 raw"', '😀 raw'],
     ['""', ''],
     [' \t\r\n true \n', true],
