@@ -381,8 +381,8 @@ function known(
   end: number,
 ): string {
   // Every bit of both numbers counts: times such as "15:00" and "22:36" differ in few.
-  let h = (high | 0) ^ Math.imul((high / 0x1_0000_0000) | 0, 0x85ebca6b);
-  h ^= Math.imul(low | 0, 0x27d4eb2f) ^ Math.imul((low / 0x1_0000_0000) | 0, 0x165667b1);
+  let h = (high | 0) ^ Math.imul((high / 2 ** 32) | 0, 0x85ebca6b);
+  h ^= Math.imul(low | 0, 0x27d4eb2f) ^ Math.imul((low / 2 ** 32) | 0, 0x165667b1);
   h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d);
   h = Math.imul(h ^ (h >>> 12), 0x297a2d39);
   const slot = h >>> 20;
