@@ -294,12 +294,15 @@ function expectColon(text: string, from: number): number {
  */
 const PACKED = 14;
 
-type Words = { high: Float64Array; low: Float64Array; texts: string[] };
+const SLOT_BITS = 12;
+const SLOTS = 1 << SLOT_BITS;
+
+/** Both numbers of slot s at 2s and 2s + 1, so that a set of two slots shares a cache line. */
+type Words = { packs: Float64Array; texts: string[] };
 
 function words(): Words {
   // -1 is no packing, so an empty slot matches nothing.
-  const high = new Float64Array(4096).fill(-1);
-  return { high, low: new Float64Array(4096), texts: new Array<string>(4096).fill('') };
+  return { packs: new Float64Array(2 * SLOTS).fill(-1), texts: new Array<string>(SLOTS).fill('') };
 }
 
 /**
@@ -385,19 +388,18 @@ function known(
   h ^= Math.imul(low | 0, 0x27d4eb2f) ^ Math.imul((low / 2 ** 32) | 0, 0x165667b1);
   h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d);
   h = Math.imul(h ^ (h >>> 12), 0x297a2d39);
-  const slot = h >>> 20;
-  const highs = table.high;
-  const lows = table.low;
+  const slot = h >>> (32 - SLOT_BITS);
+  const packs = table.packs;
   const texts = table.texts;
-  if (highs[slot] === high && lows[slot] === low) return texts[slot]!;
+  if (packs[2 * slot] === high && packs[2 * slot + 1] === low) return texts[slot]!;
   const other = slot ^ 1;
-  if (highs[other] === high && lows[other] === low) return texts[other]!;
+  if (packs[2 * other] === high && packs[2 * other + 1] === low) return texts[other]!;
   const fresh = intern(text.slice(start, end));
-  highs[other] = highs[slot]!;
-  lows[other] = lows[slot]!;
+  packs[2 * other] = packs[2 * slot]!;
+  packs[2 * other + 1] = packs[2 * slot + 1]!;
   texts[other] = texts[slot]!;
-  highs[slot] = high;
-  lows[slot] = low;
+  packs[2 * slot] = high;
+  packs[2 * slot + 1] = low;
   texts[slot] = fresh;
   return fresh;
 }
