@@ -41,16 +41,18 @@ function size(chars: number): string {
 
 /**
  * Medians of interleaved runs after a warm-up, in ms per call. Tiny inputs are repeated within
- * a run so that each run lasts a few milliseconds; big ones get fewer runs.
+ * a run so that each run lasts a few milliseconds; big ones get fewer runs. The first calls run
+ * before the engine has compiled the reader, so runs are counted from warm ones.
  */
 function compare(plain: () => unknown, checked: () => unknown): [number, number] {
+  const warmUntil = performance.now() + 300;
+  for (let k = 0; k < 10 || performance.now() < warmUntil; k++) {
+    timeMany(plain, 1);
+    timeMany(checked, 1);
+  }
   const once = Math.max(timeMany(plain, 1), timeMany(checked, 1), 1e-3);
   const reps = Math.max(1, Math.ceil(3 / once));
-  const runs = Math.min(31, Math.max(5, Math.floor(2000 / (2 * once * reps)))) | 1;
-  for (let k = 0; k < Math.min(8, runs); k++) {
-    timeMany(plain, reps);
-    timeMany(checked, reps);
-  }
+  const runs = Math.min(61, Math.max(11, Math.floor(2000 / (2 * once * reps)))) | 1;
   const plainTimes: number[] = [];
   const checkedTimes: number[] = [];
   for (let k = 0; k < runs; k++) {

@@ -227,14 +227,11 @@ function parseImage(map: JsonObject, path: Path): ImageInfo {
  * refused: neither is a usable width-to-height ratio.
  */
 function positiveReal(value: JsonValue | undefined): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'bigint'
-        ? Number(value)
-        : value instanceof JsonLongInteger
-          ? Number(value.text)
-          : undefined;
+  let n: number | undefined;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'bigint') n = Number(value);
+  // The nearest real to the digits, as for a literal of any length.
+  else if (value instanceof JsonLongInteger) n = Number(value.text);
   return n !== undefined && n > 0 && n < Infinity ? n : undefined;
 }
 

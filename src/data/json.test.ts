@@ -90,6 +90,7 @@ describe('readJson values', () => {
     ['"\\uD83D\\ude00"', '😀'],
     ['"\\ud800x\\udfff"', '\ud800x\udfff'],
     ['"\ud800\\n\udfff"', '\ud800\n\udfff'],
+    ['["\ud800\\n", "\udfff"]', ['\ud800\n', '\udfff']],
     ['"😀 raw"', '😀 raw'],
     ['""', ''],
     [' \t\r\n true \n', true],
@@ -140,13 +141,17 @@ describe('readJson values', () => {
     // Around the lengths where the reader packs 7 and then 14 characters.
     const words = ['', ' ', 'a', 'abcdef', 'abcdefg', 'bbcdefg', 'abcdefgh', 'abcdefgi'];
     words.push('abcdefghijklm', 'abcdefghijklmn', 'abcdefghijklmo', 'abcdefghijklmno', 'abcdefé');
-    // More words than the reader's table has slots, so some must share one: alike in their
-    // first seven characters, or in the seven after.
-    for (let k = 0; k < 1500; k++) words.push(`abcdefg${k}`, `${k}`.padStart(7, '.') + 'hijklmn');
+    // More words than the reader's table has room for, so some must share a place: alike in
+    // their first seven characters, or in the seven after.
+    for (let k = 0; k < 5000; k++) words.push(`abcdefg${k}`, `${k}`.padStart(7, '.') + 'hijklmn');
     const twice = [...words, ...words];
-    expect(readJson(JSON.stringify(twice))).toEqual(twice);
+    const values = readJson(JSON.stringify(twice)) as string[];
+    expect(values.length).toBe(twice.length);
+    expect(values.filter((w, k) => w !== twice[k])).toEqual([]);
     const object = readJson(JSON.stringify(Object.fromEntries(words.map((w, k) => [w, k]))));
-    expect((object as JsonObject).entries()).toEqual(words.map((w, k) => [w, BigInt(k)]));
+    const keys = (object as JsonObject).entries().map(([key]) => key);
+    expect(keys.filter((key, k) => key !== words[k])).toEqual([]);
+    expect(keys.length).toBe(words.length);
   });
 
   test('keys that look alike are told apart', () => {

@@ -15,10 +15,10 @@ export type JsonValue =
 export type JsonArray = JsonValue[];
 
 /** Far above any real file, and low enough that a hostile one fails at once. */
-export const MAX_DEPTH = 1000;
+const MAX_DEPTH = 1000;
 
 /** 64 bits hold at most 19 digits and a sign. */
-export const LONG_INTEGER = 20;
+const LONG_INTEGER = 20;
 
 /**
  * An integer of more than `LONG_INTEGER` characters, kept as its text: no such value fits in 64
@@ -294,12 +294,15 @@ function expectColon(text: string, from: number): number {
  */
 const PACKED = 14;
 
-type Words = { high: Float64Array; low: Float64Array; texts: string[] };
+const SLOT_BITS = 12;
+const SLOTS = 1 << SLOT_BITS;
+
+/** Both numbers of slot s at 2s and 2s + 1, so that a set of two slots shares a cache line. */
+type Words = { packs: Float64Array; texts: string[] };
 
 function words(): Words {
   // -1 is no packing, so an empty slot matches nothing.
-  const high = new Float64Array(1024).fill(-1);
-  return { high, low: new Float64Array(1024), texts: new Array<string>(1024).fill('') };
+  return { packs: new Float64Array(2 * SLOTS).fill(-1), texts: new Array<string>(SLOTS).fill('') };
 }
 
 /**
@@ -368,6 +371,10 @@ function decode(text: string, from: number, to: number): string {
   return JSON.parse(text.slice(from, to)) as string;
 }
 
+/**
+ * Two ways to a set: two words that share a slot do not keep evicting each other, each time
+ * paying for a new string and its interning.
+ */
 function known(
   table: Words,
   high: number,
@@ -376,16 +383,24 @@ function known(
   start: number,
   end: number,
 ): string {
-  const h = Math.imul(
-    (high | 0) ^ Math.imul((high / 0x1_0000_0000) | 0, 0x85ebca6b) ^ Math.imul(low | 0, 0x27d4eb2f),
-    0x9e3779b1,
-  );
-  const slot = h >>> 22;
-  if (table.high[slot] === high && table.low[slot] === low) return table.texts[slot]!;
+  // Every bit of both numbers counts: times such as "15:00" and "22:36" differ in few.
+  let h = (high | 0) ^ Math.imul((high / 2 ** 32) | 0, 0x85ebca6b);
+  h ^= Math.imul(low | 0, 0x27d4eb2f) ^ Math.imul((low / 2 ** 32) | 0, 0x165667b1);
+  h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d);
+  h = Math.imul(h ^ (h >>> 12), 0x297a2d39);
+  const slot = h >>> (32 - SLOT_BITS);
+  const packs = table.packs;
+  const texts = table.texts;
+  if (packs[2 * slot] === high && packs[2 * slot + 1] === low) return texts[slot]!;
+  const other = slot ^ 1;
+  if (packs[2 * other] === high && packs[2 * other + 1] === low) return texts[other]!;
   const fresh = intern(text.slice(start, end));
-  table.high[slot] = high;
-  table.low[slot] = low;
-  table.texts[slot] = fresh;
+  packs[2 * other] = packs[2 * slot]!;
+  packs[2 * other + 1] = packs[2 * slot + 1]!;
+  texts[other] = texts[slot]!;
+  packs[2 * slot] = high;
+  packs[2 * slot + 1] = low;
+  texts[slot] = fresh;
   return fresh;
 }
 
