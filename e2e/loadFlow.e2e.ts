@@ -51,6 +51,46 @@ describe('load flow', () => {
     },
   );
 
+  test('until the chat is shown the page is still loading for a screen reader, and hides what it has', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(sampleAssetPattern, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // What Chromium tells a screen reader about the page itself: busy, or not.
+    const documentBusy = async () => {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: {
+          role?: { value?: string };
+          properties?: { name: string; value: { value?: unknown } }[];
+        }[];
+      };
+      const root = nodes.find((node) => node.role?.value === 'RootWebArea');
+      // Chromium gives the flag as 1.
+      return Boolean(root?.properties?.find((p) => p.name === 'busy')?.value.value);
+    };
+    await page.goto(appUrl());
+    await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+    const before = await page.evaluate(() => [history.length, location.href]);
+    await page.waitForFunction(() => document.readyState === 'complete');
+    expect(await documentBusy()).toBe(true);
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+
+    release();
+    await waitForChat(page);
+    await page.waitForFunction(() => window.navigation.transition === null);
+    expect(await documentBusy()).toBe(false);
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
+    // A navigation to the page itself, in place: no new history entry, the same address.
+    expect(await page.evaluate(() => [history.length, location.href])).toEqual(before);
+    await cdp.detach();
+    await context.close();
+  });
+
   test.each([
     ['malformed JSON', { status: 200, body: '{"schemaVersion": "1.0",' }],
     ['a failed check', { status: 200, body: '{"schemaVersion": "2.0"}' }],
@@ -59,6 +99,8 @@ describe('load flow', () => {
     const { page, context, offsite } = await openPhone(browser(), { asset });
     const failure = page.getByText(failureText, { exact: true });
     await failure.waitFor();
+    // The page has stopped loading for a screen reader too.
+    await page.waitForFunction(() => window.navigation.transition === null);
     expect((await page.locator('body').innerText()).trim()).toBe(failureText);
     expect(await page.locator('[data-testid="appbar-avatar"]').count()).toBe(0);
     const box = await failure.boundingBox();

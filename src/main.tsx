@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +9,7 @@ import type { ChatData } from './models';
 import { vietnameseText } from './platform/a11y';
 import { prepareAnnouncer } from './platform/announce';
 import { isWeb } from './platform/detection';
+import { endPageLoad } from './platform/pageLoad';
 import { followReducedMotion } from './platform/reducedMotion';
 import { AppTheme, type AppThemeValue } from './theme/appTheme';
 import { useChatColors } from './theme/chatColors';
@@ -51,9 +52,18 @@ function ThemedFrame({ light, dark, busy, children }: ThemedFrameProps) {
 
   useEffect(() => {
     if (isWeb) document.title = appTitle;
-    prepareAnnouncer();
     followReducedMotion();
   }, []);
+
+  // Until the chat or the failure page is shown, the page is still loading for a screen reader,
+  // which reads it once it has loaded: the chat then, not the empty page before it. The hold
+  // starts before the first render (index.ts, pageLoad.web.ts) and ends here. Until then the
+  // page has nothing to read, the announcer's live region included.
+  useLayoutEffect(() => {
+    if (busy) return;
+    endPageLoad();
+    prepareAnnouncer();
+  }, [busy]);
 
   // The status bar's clock and icons sit on the app bar's fill: light on dark, dark on light.
   useEffect(() => {
@@ -63,8 +73,8 @@ function ThemedFrame({ light, dark, busy, children }: ThemedFrameProps) {
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <ReactionBarHost>
-        {/* Busy until the chat or the failure page is there: a screen reader that reads the
-            page on load waits for it instead of reading an empty page. */}
+        {/* Busy until the chat or the failure page is there, for screen readers that wait on a
+            busy region; Orca in Chromium waits on the page (above). */}
         <View {...vietnameseText} aria-busy={busy} style={styles.fill}>
           {children}
           <ThemeTransition dark={theme.dark} />
