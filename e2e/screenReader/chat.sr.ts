@@ -1,35 +1,96 @@
+import { writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { appUrl } from '../support/phone';
 import { startOrcaSession, type OrcaSession, type Utterance } from './orcaSession';
 
 const texts = (said: readonly Utterance[]) => said.map((u) => u.text);
 
+/**
+ * The served export with the sample held back until `release`: the page has loaded, and a
+ * screen reader may read it, long before the chat can be shown.
+ */
+async function heldSample(target: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const server = createServer((req, res) => {
+    const path = req.url ?? '/';
+    void (async () => {
+      if (/chat-sample[^/]*\.json/.test(path)) await released;
+      const answer = await fetch(target + path);
+      const headers: Record<string, string> = {};
+      answer.headers.forEach((value, key) => {
+        if (!['content-length', 'transfer-encoding', 'connection', 'keep-alive'].includes(key)) {
+          headers[key] = value;
+        }
+      });
+      res.writeHead(answer.status, headers).end(Buffer.from(await answer.arrayBuffer()));
+    })().catch(() => res.destroy());
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    release,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
 describe('Orca on the chat in Chromium', () => {
   let orca: OrcaSession;
-  const transcript: string[] = [];
+  let server: Awaited<ReturnType<typeof heldSample>> | undefined;
+  /** Each step of the test and where in the speech it began. */
+  const steps: { step: string; from: number }[] = [];
 
   beforeAll(async () => {
-    orca = await startOrcaSession(appUrl());
+    // The chat comes only once Orca has read the page as it first loaded, empty: what a user
+    // on a slow connection, or a fast screen reader, meets.
+    server = await heldSample(appUrl());
+    steps.push({ step: 'Orca starts, Chromium opens the page; the sample is held back', from: 0 });
+    orca = await startOrcaSession(server.url);
   });
 
   afterAll(async () => {
-    if (process.env.ORCA_TRANSCRIPT === '1') console.log(transcript.join('\n'));
+    // ORCA_TRANSCRIPT=1 prints what was heard, step by step; any other value names a file.
+    const wanted = process.env.ORCA_TRANSCRIPT;
+    if (orca && wanted) {
+      const heard = texts(orca.heard());
+      const transcript = steps.flatMap(({ step, from }, i) => [
+        `[${step}]`,
+        ...heard.slice(from, steps[i + 1]?.from ?? heard.length).map((t) => `  ${t}`),
+      ]);
+      if (wanted === '1') console.log(transcript.join('\n'));
+      else writeFileSync(wanted, `${transcript.join('\n')}\n`);
+    }
     await orca?.close();
+    await server?.close();
   });
 
   /** Presses keys and returns what was heard once `pattern` was spoken and speech settled. */
   async function press(keys: string[], pattern: RegExp): Promise<string[]> {
     const from = orca.heard().length;
+    steps.push({ step: keys.join(' '), from });
     await orca.keys(...keys);
-    const said = texts(await orca.waitFor(pattern, from));
-    transcript.push(`[${keys.join(' ')}]`, ...said);
-    return said;
+    return texts(await orca.waitFor(pattern, from));
   }
 
-  test('the page is read once it has loaded, day separators included, no row as clickable', async () => {
-    await orca.waitFor(/Tin nhắn|Đã xem|Đã gửi/, 0, 60000);
-    await orca.settle();
-    const all = texts(orca.heard());
-    transcript.push(...all);
+  test('the page is read once the chat is shown, day separators included, no row as clickable', async () => {
+    // Orca reads the page when Chromium reports it loaded; the app keeps it loading for a
+    // screen reader until the chat is shown, and Orca then reads it again. Orca's log says
+    // when each reading has ended.
+    await orca.waitForLog([/WEB: Doing SayAll/, /WEB: textLines complete/], 60000);
+    const early = texts(orca.heard());
+    expect(early.filter((t) => /Đã xem|Đã gửi/.test(t))).toEqual([]);
+    steps.push({ step: 'the sample arrives, the chat is shown', from: early.length });
+    server?.release();
+    await orca
+      .waitForLog([/WEB SAY ALL: .*'.*(Đã xem|Đã gửi)/, /WEB: textLines complete/], 60000)
+      .catch((error: Error) => {
+        const said = texts(orca.heard()).join('\n');
+        throw new Error(`${error.message}: Orca never read the chat; heard:\n${said}`);
+      });
+    const all = texts(orca.heard()).slice(early.length);
+    expect(all).toContain('Finished loading Velmora.');
     expect(
       all.some((t) => /^(Hôm nay|Hôm qua|Thứ [^,]+, \d+\/\d+)( heading level 2)?\.?$/.test(t)),
     ).toBe(true);
@@ -54,6 +115,7 @@ describe('Orca on the chat in Chromium', () => {
 
   test('focus is back on the row, and its chip toggles by keyboard', async () => {
     const from = orca.heard().length;
+    steps.push({ step: 'no key: the picker has closed', from });
     await orca.settle();
     expect(texts(orca.heard().slice(from)).join(' ')).not.toMatch(/Nhập tin nhắn/);
     const chip = await press(['Tab'], /yêu thích, 1 người, bạn đã chọn/);
@@ -65,15 +127,12 @@ describe('Orca on the chat in Chromium', () => {
     // Typing before Orca is in focus mode would be taken as its browse keys.
     await press(['Tab'], /Focus mode/);
     // Plain letters: xdotool types through the keyboard map, which has no Vietnamese keys.
+    steps.push({ step: 'type "Hen gap lai nhe"', from: orca.heard().length });
     await orca.type('Hen gap lai nhe');
     await press(['Tab'], /Gửi/);
-    await orca.keys('Return');
-    await orca.settle(800);
-    // The send button is disabled once the field is empty, so focus may be on the field or past it.
-    let row = await press(['shift+Tab'], /Hen gap lai nhe|Nhập tin nhắn/);
-    if (!row.some((t) => /Hen gap lai nhe/.test(t))) {
-      row = await press(['shift+Tab'], /Hen gap lai nhe/);
-    }
+    // Sent from the button, which is disabled once the field is empty: focus goes to the field.
+    await press(['Return'], /Nhập tin nhắn/);
+    const row = await press(['shift+Tab'], /Hen gap lai nhe/);
     expect(row.join(' ')).toMatch(/Hen gap lai nhe.*Đã gửi/);
   });
 
