@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { e2eDir, serverInfoFile } from '../support/phone';
+import { e2eDir } from '../support/phone';
 import { startStaticServer, type StaticServer } from '../support/server';
 import { exportWeb } from '../support/webExport';
 
@@ -18,5 +18,7 @@ export default async function globalSetup(): Promise<void> {
   }
   const server = await startStaticServer(dist);
   globalThis.e2eServer = server;
-  writeFileSync(serverInfoFile, JSON.stringify({ url: server.url }));
+  // The test files' processes start after this and inherit it: each run's tests reach its own
+  // server, even beside another run in the same checkout.
+  process.env.VELMORA_E2E_APP_URL = server.url;
 }

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -6,10 +5,13 @@ import { launchChromium } from './chromium';
 import { projectRoot } from './webExport';
 
 export const e2eDir = join(projectRoot, '.e2e');
-export const serverInfoFile = join(e2eDir, 'server.json');
 
 export function appUrl(): string {
-  return (JSON.parse(readFileSync(serverInfoFile, 'utf8')) as { url: string }).url;
+  // The run's global setup puts the address of the export it serves here.
+  const url = process.env.VELMORA_E2E_APP_URL;
+  if (!url)
+    throw new Error('VELMORA_E2E_APP_URL is not set: the tests run under e2e/setup/globalSetup');
+  return url;
 }
 
 /** What the sample asset request answers instead of the shipped file. */
