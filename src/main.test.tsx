@@ -6,6 +6,7 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
 import { readAsset } from './data/assetReader';
+import { loadChatSample } from './data/chatLoader';
 import { ChatApp } from './main';
 import { ChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
@@ -90,6 +91,20 @@ describe('load flow', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(read).toHaveBeenCalledWith('assets/chat-sample.json');
   });
+
+  test.each([
+    ['data', () => loadChatSample(() => Promise.resolve(sample)), 'input-field'],
+    ['a failure', () => loadChatSample(() => Promise.reject(new Error('EIO'))), undefined],
+  ])(
+    'a load started before the first render: %s shown, nothing read again',
+    async (_n, start, id) => {
+      const load = start();
+      render(<ChatApp load={load} />);
+      if (id) expect(await screen.findByTestId(id)).toBeOnTheScreen();
+      else expect(await screen.findByText(failureText)).toBeOnTheScreen();
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('theme', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -22,9 +22,9 @@ export const appTitle = 'Velmora';
 export const failureText = 'Không đọc được dữ liệu mẫu';
 
 /** The root view: the frame with the two themes, and the load view as its page. */
-export function ChatApp() {
+export function ChatApp({ load }: Readonly<{ load?: Promise<ChatData> }>) {
   const [themes] = useState(() => ({ light: AppTheme.light, dark: AppTheme.dark }));
-  const state = useSampleLoad();
+  const state = useSampleLoad(load);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemedFrame light={themes.light} dark={themes.dark} busy={state.status === 'loading'}>
@@ -85,15 +85,15 @@ const loading: LoadState = { status: 'loading' };
  * Starts the one load of the sample and follows it. The pending result is kept in a ref, so
  * the development-mode double run of effects subscribes to it again instead of loading twice.
  */
-function useSampleLoad(): LoadState {
-  const pending = useRef<Promise<ChatData> | null>(null);
+function useSampleLoad(started: Promise<ChatData> | undefined): LoadState {
+  const pending = useRef<Promise<ChatData> | null>(started ?? null);
   const [state, setState] = useState<LoadState>(loading);
   useEffect(() => {
     const load = (pending.current ??= loadChatSample());
     let live = true;
     load.then(
       (data) => {
-        if (live) setState({ status: 'ready', data });
+        if (live) startTransition(() => setState({ status: 'ready', data }));
       },
       // Whatever went wrong, the page is the same and the fault is not shown.
       () => {

@@ -16,6 +16,7 @@ import type { MessageListHandle, MessageListProps } from './chatRows';
 import { attachFeed, type Feed } from './feed.web';
 import {
   builtRanges,
+  grownWindow,
   initialWindow,
   nextWindow,
   throughNewest,
@@ -63,6 +64,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const latestCount = useRef(count);
   latestCount.current = count;
   const jumpPending = useRef(false);
+  const painted = useRef(false);
 
   const viewOf = (m: RowMeasure): ListView | undefined => {
     const box = m.view();
@@ -134,7 +136,23 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       m.restoreAnchor();
     }
     feed.current?.update({ built, total: count });
-    settle();
+    if (painted.current) {
+      settle();
+      return;
+    }
+    // The first window only fills the screen; it grows once the page has painted.
+    painted.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        move(grownWindow(store.get(), latestCount.current), true);
+        settleRef.current();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   });
 
   const jumpToBottom = () => {

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import {
   builtRanges,
+  firstBatch,
+  grownWindow,
   initialWindow,
   nextWindow,
   throughNewest,
@@ -33,8 +35,17 @@ const measured = (top: number) => view(200, 0, top);
 
 describe('the built window', () => {
   test('starts with the newest batch and takes in appended rows', () => {
-    expect(initialWindow(500)).toEqual({ first: 500 - webBatch, end: throughNewest });
+    expect(initialWindow(500)).toEqual({ first: 500 - firstBatch, end: throughNewest });
     expect(initialWindow(3)).toEqual({ first: 0, end: throughNewest });
+  });
+
+  test('grows to the whole first batch after the first paint, never shrinking', () => {
+    const start = initialWindow(500);
+    expect(grownWindow(start, 500)).toEqual({ first: 500 - webBatch, end: throughNewest });
+    const wide = { first: 100, end: 300 };
+    expect(grownWindow(wide, 500)).toBe(wide);
+    const short = initialWindow(3);
+    expect(grownWindow(short, 3)).toBe(short);
   });
 
   test.each<[string, RowWindow, ListView, RowWindow | 'same']>([
