@@ -1,12 +1,9 @@
 import { createElement } from 'react';
 import { registerRootComponent } from 'expo';
 
-import { loadChatSample } from './src/data/chatLoader';
-import { ChatApp } from './src/main';
+import { ChatApp, SampleLoad } from './src/main';
 
-// Reading starts before the first render, so the sample is checked while the page is drawn.
-const load = loadChatSample();
-// Handled by the app, which shows the failure page; until it subscribes it is not unhandled.
-load.catch(() => undefined);
+// Reading starts before the first render; when it is done by then, the chat is the first thing drawn.
+const load = new SampleLoad();
 
 registerRootComponent(() => createElement(ChatApp, { load }));

@@ -7,7 +7,7 @@ import { StatusBar, useColorScheme } from 'react-native';
 
 import { readAsset } from './data/assetReader';
 import { loadChatSample } from './data/chatLoader';
-import { ChatApp } from './main';
+import { ChatApp, SampleLoad } from './main';
 import { ChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
 
@@ -93,18 +93,24 @@ describe('load flow', () => {
   });
 
   test.each([
-    ['data', () => loadChatSample(() => Promise.resolve(sample)), 'input-field'],
-    ['a failure', () => loadChatSample(() => Promise.reject(new Error('EIO'))), undefined],
-  ])(
-    'a load started before the first render: %s shown, nothing read again',
-    async (_n, start, id) => {
-      const load = start();
-      render(<ChatApp load={load} />);
-      if (id) expect(await screen.findByTestId(id)).toBeOnTheScreen();
-      else expect(await screen.findByText(failureText)).toBeOnTheScreen();
-      expect(read).not.toHaveBeenCalled();
-    },
-  );
+    ['the chat', () => Promise.resolve(sample), 'input-field'],
+    ['the failure page', () => Promise.reject(new Error('EIO')), undefined],
+  ])('a load started before the first render: %s, nothing read again', async (_n, reader, id) => {
+    const load = new SampleLoad(loadChatSample(reader));
+    render(<ChatApp load={load} />);
+    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+    if (id) expect(await screen.findByTestId(id)).toBeOnTheScreen();
+    else expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test('a load done before the first render: the chat is the first thing drawn', async () => {
+    const load = new SampleLoad(loadChatSample(() => Promise.resolve(sample)));
+    await load.done;
+    render(<ChatApp load={load} />);
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(screen.getByTestId('input-field')).toBeOnTheScreen();
+  });
 });
 
 describe('theme', () => {

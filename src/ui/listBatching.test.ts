@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   builtRanges,
   firstBatch,
+  growthStep,
   grownWindow,
   initialWindow,
   nextWindow,
@@ -39,9 +40,16 @@ describe('the built window', () => {
     expect(initialWindow(3)).toEqual({ first: 0, end: throughNewest });
   });
 
-  test('grows to the whole first batch after the first paint, never shrinking', () => {
-    const start = initialWindow(500);
-    expect(grownWindow(start, 500)).toEqual({ first: 500 - webBatch, end: throughNewest });
+  test('grows to the whole first batch after the first paint, step by step, never shrinking', () => {
+    let window = initialWindow(500);
+    const steps: number[] = [];
+    for (let next = grownWindow(window, 500); next !== window; next = grownWindow(window, 500)) {
+      window = next;
+      steps.push(window.first);
+    }
+    expect(steps.at(-1)).toBe(500 - webBatch);
+    expect(steps.length).toBe(Math.ceil((webBatch - firstBatch) / growthStep));
+    expect(window.end).toBe(throughNewest);
     const wide = { first: 100, end: 300 };
     expect(grownWindow(wide, 500)).toBe(wide);
     const short = initialWindow(3);

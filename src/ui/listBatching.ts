@@ -45,9 +45,15 @@ export function initialWindow(count: number): RowWindow {
   return { first: Math.max(0, count - firstBatch), end: throughNewest };
 }
 
-/** After the first paint: the whole first batch, older rows included, as the window allows. */
+/** Rows added per task while the window grows to the whole first batch after the first paint. */
+export const growthStep = 5;
+
+/**
+ * One step of growing the first window to the whole first batch; the same object once it is
+ * there (or was wider already). Small steps keep each task short.
+ */
 export function grownWindow(current: RowWindow, count: number): RowWindow {
-  const first = Math.max(0, count - webBatch);
+  const first = Math.max(0, count - webBatch, current.first - growthStep);
   return first < current.first ? { first, end: current.end } : current;
 }
 
