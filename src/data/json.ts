@@ -35,8 +35,11 @@ export class JsonLongInteger {
  * A key given twice keeps the last value, as with `JSON.parse`.
  */
 export class JsonObject {
-  /** Key, value, key, value … in text order, repeats included. */
-  private readonly items: readonly (string | JsonValue)[];
+  /**
+   * Key, value, key, value … in text order, repeats included: a reader that takes every key in
+   * one pass lets the last of a repeated key win, as `get` does.
+   */
+  readonly items: readonly (string | JsonValue)[];
 
   constructor(items: readonly (string | JsonValue)[] = []) {
     this.items = items;
