@@ -337,6 +337,16 @@ describe('parseChatData loads', () => {
     expect([data.peer.avatarColor, ...image.gradient]).toEqual([value, value, value]);
   });
 
+  // Each one a character next to an end of the ranges 0-9, A-F and a-f.
+  test.each(['#1a5fb/', '#1a5fb:', '#1a5fb@', '#1a5fbG', '#1a5fb`', '#1a5fbg'])(
+    'colour %s is refused',
+    (text) => {
+      expect(faultOf(edited((doc) => (person(doc, 'me').avatarColor = text)))).toBe(
+        `participants.me: màu "${text}" không phải #RRGGBB`,
+      );
+    },
+  );
+
   test.each(['00:00', '09:59', '10:00', '19:59', '20:00', '23:59'])('time %s loads', (time) => {
     const data = parseChatData(edited((doc) => (msg(doc, 0).time = time)));
     expect(data.messages[0]!.time).toBe(time);

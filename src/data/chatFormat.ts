@@ -30,7 +30,6 @@ const MESSAGES_FAULT = Object.freeze(new ChatDataException('thiếu hoặc sai k
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-const COLOUR = /^#[0-9A-Fa-f]{6}$/;
 
 /** Reads and checks a sample conversation; throws `ChatDataException` at the first fault. */
 export function parseChatData(text: string): ChatData {
@@ -121,10 +120,23 @@ function member<T extends string>(values: readonly T[], text: string, key: strin
 }
 
 function color(text: string, path: Path): number {
-  if (!COLOUR.test(text))
-    throw new ChatDataException(`${where(path)}: màu "${text}" không phải #RRGGBB`);
+  let rgb = 0;
+  let valid = text.length === 7 && text.charCodeAt(0) === 0x23;
+  for (let k = 1; k < 7 && valid; k++) {
+    const digit = hexValue(text.charCodeAt(k));
+    valid = digit >= 0;
+    rgb = rgb * 16 + digit;
+  }
+  if (!valid) throw new ChatDataException(`${where(path)}: màu "${text}" không phải #RRGGBB`);
   // `>>> 0` keeps the value unsigned; a plain `|` would make it negative.
-  return (0xff000000 | parseInt(text.slice(1), 16)) >>> 0;
+  return (0xff000000 | rgb) >>> 0;
+}
+
+/** The value of an ASCII hexadecimal digit, or -1. */
+function hexValue(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
 }
 
 function parseParticipant(value: JsonValue | undefined, path: Path): Participant {
