@@ -74,6 +74,45 @@ export function installProbe(args: { newestText: string; scope?: string }): void
   };
 }
 
+/**
+ * Puts `text` in the input field as a user's typing would (through the prototype's setter, which
+ * React tracks, and an input event) and waits for the send button to enable. Done in the page
+ * rather than through the driver's own field and wait helpers, which load the driver's scripts
+ * into the page's heap, where they would count against the heap figures taken after them.
+ */
+export async function fillField(args: { text: string; limitMs: number }): Promise<void> {
+  const field = document.querySelector<HTMLTextAreaElement>('[data-testid="input-field"]');
+  const button = document.querySelector<HTMLButtonElement>('[data-testid="send-button"]');
+  if (!field || !button) throw new Error('no input field or send button');
+  const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+  if (!setValue) throw new Error('textarea has no value setter');
+  setValue.call(field, args.text);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  const enabled = () => !button.disabled && button.getAttribute('aria-disabled') !== 'true';
+  const start = performance.now();
+  while (!enabled()) {
+    if (performance.now() - start > args.limitMs) {
+      throw new Error(`the send button never enabled for ${JSON.stringify(args.text)}`);
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
+/** Waits, frame by frame, until the element at `selector` shows `text`; throws after `limitMs`. */
+export async function waitForText(args: {
+  selector: string;
+  text: string;
+  limitMs: number;
+}): Promise<void> {
+  const start = performance.now();
+  while (document.querySelector(args.selector)?.textContent?.includes(args.text) !== true) {
+    if (performance.now() - start > args.limitMs) {
+      throw new Error(`${args.selector} never showed ${JSON.stringify(args.text)}`);
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
 export type SendResult = { sent: number; ms: number };
 
 /**

@@ -15,7 +15,7 @@ import { startStaticServer } from '../e2e/support/server';
 import { exportWeb } from '../e2e/support/webExport';
 import { floorDir, floorTarget, floorTexts } from './floor';
 import { heapAfterGc, openVisit, settleMs, settled, type Target, type Visit } from './measures';
-import { sendMany } from './pageProbe';
+import { sendMany, waitForText } from './pageProbe';
 import { median, table, type Figure } from './report';
 import {
   checkNewestAtBottom,
@@ -212,11 +212,12 @@ async function manySends(target: Target, visit: Visit, run: number, samples: Sam
   const prefix = `many ${run}`;
   const result = await page.evaluate(sendMany, { prefix, count: sends, limitMs: sendLimitMs });
   samples.add('sent', result.sent);
-  await page.waitForFunction(
-    ({ list, text }) => document.querySelector(list)?.textContent?.includes(text) === true,
-    { list: listSelector, text: `[${prefix} ${result.sent - 1}]` },
-    { timeout: 30_000 },
-  );
+  // In the page, as the driver's own wait would leave its scripts in the heap measured next.
+  await page.evaluate(waitForText, {
+    selector: listSelector,
+    text: `[${prefix} ${result.sent - 1}]`,
+    limitMs: 30_000,
+  });
   await settled(page);
   samples.add('rows:sends', await messageRows(page));
   samples.add('heap:sends', (await heapAfterGc(cdp)).js / megabyte);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { sampleAssetPattern } from '../e2e/support/phone';
 import { settled, timeAppend, type Target } from './measures';
-import { countRows, scrollToTop, type ScrollResult } from './pageProbe';
+import { countRows, fillField, scrollToTop, type ScrollResult } from './pageProbe';
 import { generateSample } from './sampleGen';
 
 export const listSelector = '[data-testid="message-list"]';
@@ -59,11 +59,7 @@ export function velmoraTarget(url: string, samples: ReadonlyMap<number, Sample>)
       });
     },
     append: async (page, text) => {
-      await page.locator('[data-testid="input-field"]').fill(text);
-      await page.waitForFunction(() => {
-        const b = document.querySelector<HTMLButtonElement>('[data-testid="send-button"]');
-        return b !== null && !b.disabled && b.getAttribute('aria-disabled') !== 'true';
-      });
+      await page.evaluate(fillField, { text, limitMs: 30_000 });
       await settled(page);
       return timeAppend(page, text, 'button', listSelector);
     },

@@ -76,7 +76,10 @@ describe('what a screen reader finds', () => {
     await withChat({ asset: { status: 200, body } }, async (page) => {
       const feed = page.getByRole('feed', { name: 'Tin nhắn' });
       expect(await feed.count()).toBe(1);
-      expect(await feed.getAttribute('aria-busy')).not.toBe('true');
+      // Rows are still being added just after the first paint; then the feed is no longer busy.
+      await page.waitForFunction(
+        () => document.querySelector('[role="feed"]')?.getAttribute('aria-busy') === 'false',
+      );
       const places = await feed
         .getByRole('article')
         .evaluateAll((els) =>

@@ -6,7 +6,8 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
 import { readAsset } from './data/assetReader';
-import { ChatApp } from './main';
+import { loadChatSample } from './data/chatLoader';
+import { ChatApp, SampleLoad } from './main';
 import { ChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
 
@@ -89,6 +90,26 @@ describe('load flow', () => {
     expect(screen.getByText('Nguyễn Hoàng Nam')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledTimes(1);
     expect(read).toHaveBeenCalledWith('assets/chat-sample.json');
+  });
+
+  test.each([
+    ['the chat', () => Promise.resolve(sample), 'input-field'],
+    ['the failure page', () => Promise.reject(new Error('EIO')), undefined],
+  ])('a load started before the first render: %s, nothing read again', async (_n, reader, id) => {
+    const load = new SampleLoad(loadChatSample(reader));
+    render(<ChatApp load={load} />);
+    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+    if (id) expect(await screen.findByTestId(id)).toBeOnTheScreen();
+    else expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test('a load done before the first render: the chat is the first thing drawn', async () => {
+    const load = new SampleLoad(loadChatSample(() => Promise.resolve(sample)));
+    await load.done;
+    render(<ChatApp load={load} />);
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(screen.getByTestId('input-field')).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -23,9 +30,9 @@ export const appTitle = 'Velmora';
 export const failureText = 'Không đọc được dữ liệu mẫu';
 
 /** The root view: the frame with the two themes, and the load view as its page. */
-export function ChatApp() {
+export function ChatApp({ load }: Readonly<{ load?: SampleLoad }>) {
   const [themes] = useState(() => ({ light: AppTheme.light, dark: AppTheme.dark }));
-  const state = useSampleLoad();
+  const state = useSampleLoad(load);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemedFrame light={themes.light} dark={themes.dark} busy={state.status === 'loading'}>
@@ -92,24 +99,43 @@ type LoadState =
 const loading: LoadState = { status: 'loading' };
 
 /**
- * Starts the one load of the sample and follows it. The pending result is kept in a ref, so
- * the development-mode double run of effects subscribes to it again instead of loading twice.
+ * A read of the sample under way. It keeps how the read ended, so a view rendered after that
+ * shows the chat (or the failure page) at once, with no empty page before it.
  */
-function useSampleLoad(): LoadState {
-  const pending = useRef<Promise<ChatData> | null>(null);
-  const [state, setState] = useState<LoadState>(loading);
-  useEffect(() => {
-    const load = (pending.current ??= loadChatSample());
-    let live = true;
-    load.then(
-      (data) => {
-        if (live) setState({ status: 'ready', data });
-      },
+export class SampleLoad {
+  private outcome: LoadState = loading;
+  readonly done: Promise<LoadState>;
+
+  constructor(read: Promise<ChatData> = loadChatSample()) {
+    this.done = read.then(
+      (data) => (this.outcome = { status: 'ready', data }),
       // Whatever went wrong, the page is the same and the fault is not shown.
-      () => {
-        if (live) setState({ status: 'failed' });
-      },
+      () => (this.outcome = { status: 'failed' }),
     );
+  }
+
+  get state(): LoadState {
+    return this.outcome;
+  }
+}
+
+/**
+ * Follows the one load of the sample, started here unless it was before the first render. The
+ * load is kept in a ref, so the development-mode double run of effects follows it again
+ * instead of loading twice.
+ */
+function useSampleLoad(started: SampleLoad | undefined): LoadState {
+  const pending = useRef<SampleLoad | null>(started ?? null);
+  const [state, setState] = useState<LoadState>(() => started?.state ?? loading);
+  useEffect(() => {
+    const load = (pending.current ??= new SampleLoad());
+    let live = true;
+    void load.done.then((outcome) => {
+      if (!live) return;
+      // The chat is drawn as a transition, which yields to the page while it renders.
+      if (outcome.status === 'ready') startTransition(() => setState(outcome));
+      else setState(outcome);
+    });
     return () => {
       live = false;
     };

@@ -110,6 +110,48 @@ export async function centreOf(
   return point;
 }
 
+/** The mouse of a driver that moves it by viewport coordinates (Playwright, Puppeteer). */
+type Mouse = Readonly<{
+  click(x: number, y: number, options: { button: 'left' | 'right' }): Promise<unknown>;
+  move(x: number, y: number): Promise<unknown>;
+  down(): Promise<unknown>;
+  up(): Promise<unknown>;
+}>;
+
+/** Click and hold on an element's centre with such a mouse. */
+export function mouseGestures(
+  page: Pick<EnginePage, 'evaluate'>,
+  mouse: Mouse,
+): Pick<EnginePage, 'click' | 'hold'> {
+  return {
+    async click(selector, button = 'left') {
+      const { x, y } = await centreOf(page, selector);
+      await mouse.click(x, y, { button });
+    },
+    async hold(selector, ms) {
+      const { x, y } = await centreOf(page, selector);
+      await mouse.move(x, y);
+      await mouse.down();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await mouse.up();
+    },
+  };
+}
+
+/** The page's console errors and uncaught errors, for a driver that reports them as events. */
+export function errorLog() {
+  const errors: string[] = [];
+  return {
+    errors,
+    onConsole(message: { type(): string; text(): string }) {
+      if (message.type() === 'error') errors.push(message.text());
+    },
+    onPageError(error: unknown) {
+      errors.push(String(error));
+    },
+  };
+}
+
 /** Where the page's own console and errors are caught when the driver cannot report them. */
 export function installErrorHook(): void {
   const host = window as unknown as { pageErrors?: string[] };

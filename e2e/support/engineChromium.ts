@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 import {
-  centreOf,
+  errorLog,
+  mouseGestures,
   timeZone,
   viewport,
   type EnginePage,
@@ -20,7 +21,6 @@ export async function openChromium(theme: Theme): Promise<EnginePage> {
     timezoneId: timeZone,
   });
   const requests: string[] = [];
-  const errors: string[] = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     requests.push(url.href);
@@ -29,10 +29,9 @@ export async function openChromium(theme: Theme): Promise<EnginePage> {
     return local ? route.fallback() : route.abort();
   });
   const page: Page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const log = errorLog();
+  page.on('console', log.onConsole);
+  page.on('pageerror', log.onPageError);
 
   const self: EnginePage = {
     engine: 'chromium',
@@ -42,24 +41,16 @@ export async function openChromium(theme: Theme): Promise<EnginePage> {
     evaluate<R, A>(fn: (arg: A) => R, arg?: A) {
       return (page.evaluate.bind(page) as PlainEvaluate)(fn, arg) as Promise<Awaited<R>>;
     },
-    async click(selector, button = 'left') {
-      const { x, y } = await centreOf(self, selector);
-      await page.mouse.click(x, y, { button });
-    },
-    async hold(selector, ms) {
-      const { x, y } = await centreOf(self, selector);
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.waitForTimeout(ms);
-      await page.mouse.up();
-    },
+    click: (selector, button) => gestures.click(selector, button),
+    hold: (selector, ms) => gestures.hold(selector, ms),
     press: (key) => page.keyboard.press(key),
     type: (text) => page.keyboard.type(text),
     pressMenuKey: (key) => page.keyboard.press(key),
     screenshot: () => page.screenshot(),
     requests: () => requests,
-    consoleErrors: async () => errors,
+    consoleErrors: async () => log.errors,
     close: () => browser.close(),
   };
+  const gestures = mouseGestures(self, page.mouse);
   return self;
 }

@@ -1,9 +1,10 @@
 import type * as Puppeteer from 'puppeteer-core';
 
 import {
-  centreOf,
   closedPort,
+  errorLog,
   findProgram,
+  mouseGestures,
   timeZone,
   viewport,
   type EnginePage,
@@ -59,12 +60,10 @@ export async function openFirefox(theme: Theme): Promise<EnginePage> {
   const page = await browser.newPage();
   await page.setViewport(viewport);
   const requests: string[] = [];
-  const errors: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  const log = errorLog();
+  page.on('console', log.onConsole);
+  page.on('pageerror', log.onPageError);
 
   const self: EnginePage = {
     engine: 'firefox',
@@ -74,17 +73,8 @@ export async function openFirefox(theme: Theme): Promise<EnginePage> {
     evaluate<R, A>(fn: (arg: A) => R, arg?: A) {
       return (page.evaluate.bind(page) as PlainEvaluate)(fn, arg) as Promise<Awaited<R>>;
     },
-    async click(selector, button = 'left') {
-      const { x, y } = await centreOf(self, selector);
-      await page.mouse.click(x, y, { button });
-    },
-    async hold(selector, ms) {
-      const { x, y } = await centreOf(self, selector);
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      await page.mouse.up();
-    },
+    click: (selector, button) => gestures.click(selector, button),
+    hold: (selector, ms) => gestures.hold(selector, ms),
     press: (key) => page.keyboard.press(key),
     type: (text) => page.keyboard.type(text),
     // Puppeteer knows no ContextMenu key; BiDi's Shift+F10 reaches the page as keys only.
@@ -96,8 +86,9 @@ export async function openFirefox(theme: Theme): Promise<EnginePage> {
     },
     screenshot: async () => Buffer.from(await page.screenshot()),
     requests: () => requests,
-    consoleErrors: async () => errors,
+    consoleErrors: async () => log.errors,
     close: () => browser.close(),
   };
+  const gestures = mouseGestures(self, page.mouse);
   return self;
 }

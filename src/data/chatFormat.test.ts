@@ -244,6 +244,20 @@ describe('parseChatData loads', () => {
     expect(parseChatData(edited((doc) => (doc.messages = []))).messages).toEqual([]);
   });
 
+  test('a key a message gives twice keeps its last value', () => {
+    const text = textOf(sample())
+      .replace('"type":"text","text":"Chào em"', '"type":"link","type":"text","text":"Chào em"')
+      .replace('"status":"seen"', '"status":"read","status":"seen","status":null');
+    expect(text.match(/"type":"link","type"|"status":"read","status"/g)).toHaveLength(2);
+    const data = parseChatData(text);
+    expect(data.messages[0]).toStrictEqual(expected.messages[0]);
+    expect(data.messages[1]).toEqual({ ...expected.messages[1], status: undefined });
+    expect('status' in data.messages[1]!).toBe(false);
+    expect(faultOf(text.replace('"id":1,', '"id":1,"id":"1",'))).toBe(
+      'messages[0]: thiếu hoặc sai kiểu "id"',
+    );
+  });
+
   test('unknown keys, another key order and other types’ payloads change nothing', () => {
     const reordered = (o: Record<string, unknown>) =>
       Object.fromEntries(
@@ -321,6 +335,21 @@ describe('parseChatData loads', () => {
     );
     const image = (data.messages[3] as { image: { gradient: readonly number[] } }).image;
     expect([data.peer.avatarColor, ...image.gradient]).toEqual([value, value, value]);
+  });
+
+  // Each one a character next to an end of the ranges 0-9, A-F and a-f.
+  test.each(['#1a5fb/', '#1a5fb:', '#1a5fb@', '#1a5fbG', '#1a5fb`', '#1a5fbg'])(
+    'colour %s is refused',
+    (text) => {
+      expect(faultOf(edited((doc) => (person(doc, 'me').avatarColor = text)))).toBe(
+        `participants.me: màu "${text}" không phải #RRGGBB`,
+      );
+    },
+  );
+
+  test.each(['00:00', '09:59', '10:00', '19:59', '20:00', '23:59'])('time %s loads', (time) => {
+    const data = parseChatData(edited((doc) => (msg(doc, 0).time = time)));
+    expect(data.messages[0]!.time).toBe(time);
   });
 });
 
@@ -432,6 +461,11 @@ describe('parseChatData faults', () => {
     ['time 9:05', (d) => (msg(d, 0).time = '9:05'), 'messages[0]: time "9:05" không phải HH:mm'],
     ['time 24:00', (d) => (msg(d, 0).time = '24:00'), 'messages[0]: time "24:00" không phải HH:mm'],
     ['time 12:60', (d) => (msg(d, 0).time = '12:60'), 'messages[0]: time "12:60" không phải HH:mm'],
+    ['time 2a:05', (d) => (msg(d, 0).time = '2a:05'), 'messages[0]: time "2a:05" không phải HH:mm'],
+    ['time 08:5x', (d) => (msg(d, 0).time = '08:5x'), 'messages[0]: time "08:5x" không phải HH:mm'],
+    ['time 08.05', (d) => (msg(d, 0).time = '08.05'), 'messages[0]: time "08.05" không phải HH:mm'],
+    ['time /8:05', (d) => (msg(d, 0).time = '/8:05'), 'messages[0]: time "/8:05" không phải HH:mm'],
+    ['time 30:00', (d) => (msg(d, 0).time = '30:00'), 'messages[0]: time "30:00" không phải HH:mm'],
     [
       'time with a line break',
       (d) => (msg(d, 0).time = '08:05\n'),

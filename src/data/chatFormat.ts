@@ -30,8 +30,6 @@ const MESSAGES_FAULT = Object.freeze(new ChatDataException('thiếu hoặc sai k
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
-const COLOUR = /^#[0-9A-Fa-f]{6}$/;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** Reads and checks a sample conversation; throws `ChatDataException` at the first fault. */
 export function parseChatData(text: string): ChatData {
@@ -116,22 +114,29 @@ function isInt64(value: JsonValue | undefined): value is bigint {
   return typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX;
 }
 
-function int(map: JsonObject, key: string, path: Path): bigint {
-  const value = map.get(key);
-  if (isInt64(value)) return value;
-  throw kindFault(key, path);
-}
-
 function member<T extends string>(values: readonly T[], text: string, key: string, path: Path): T {
   for (const value of values) if (value === text) return value;
   throw new ChatDataException(`${where(path)}: ${key} lạ "${text}"`);
 }
 
 function color(text: string, path: Path): number {
-  if (!COLOUR.test(text))
-    throw new ChatDataException(`${where(path)}: màu "${text}" không phải #RRGGBB`);
+  let rgb = 0;
+  let valid = text.length === 7 && text.charCodeAt(0) === 0x23;
+  for (let k = 1; k < 7 && valid; k++) {
+    const digit = hexValue(text.charCodeAt(k));
+    valid = digit >= 0;
+    rgb = rgb * 16 + digit;
+  }
+  if (!valid) throw new ChatDataException(`${where(path)}: màu "${text}" không phải #RRGGBB`);
   // `>>> 0` keeps the value unsigned; a plain `|` would make it negative.
-  return (0xff000000 | parseInt(text.slice(1), 16)) >>> 0;
+  return (0xff000000 | rgb) >>> 0;
+}
+
+/** The value of an ASCII hexadecimal digit, or -1. */
+function hexValue(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
 }
 
 function parseParticipant(value: JsonValue | undefined, path: Path): Participant {
@@ -149,43 +154,96 @@ function parseParticipant(value: JsonValue | undefined, path: Path): Participant
 }
 
 function parseMessage(map: JsonObject, path: number): Message {
-  const id = int(map, 'id', path);
-  const sender = member(senders, str(map, 'from', path), 'from', path);
-  const dayOffset = int(map, 'dayOffset', path);
+  // One pass over the members, as each lookup would scan them all again; then the checks, in
+  // their fixed order. A key given twice keeps its last value, as with `get`.
+  let idValue: JsonValue | undefined;
+  let fromValue: JsonValue | undefined;
+  let dayValue: JsonValue | undefined;
+  let timeValue: JsonValue | undefined;
+  let typeValue: JsonValue | undefined;
+  let statusValue: JsonValue | undefined;
+  let textValue: JsonValue | undefined;
+  let fileValue: JsonValue | undefined;
+  let imageValue: JsonValue | undefined;
+  let linkValue: JsonValue | undefined;
+  const items = map.items;
+  for (let k = 0; k < items.length; k += 2) {
+    const key = items[k];
+    const value = items[k + 1] as JsonValue;
+    if (key === 'id') idValue = value;
+    else if (key === 'from') fromValue = value;
+    else if (key === 'dayOffset') dayValue = value;
+    else if (key === 'time') timeValue = value;
+    else if (key === 'type') typeValue = value;
+    else if (key === 'status') statusValue = value;
+    else if (key === 'text') textValue = value;
+    else if (key === 'file') fileValue = value;
+    else if (key === 'image') imageValue = value;
+    else if (key === 'link') linkValue = value;
+  }
+  if (!isInt64(idValue)) throw kindFault('id', path);
+  const id = idValue;
+  if (typeof fromValue !== 'string') throw kindFault('from', path);
+  const sender = member(senders, fromValue, 'from', path);
+  if (!isInt64(dayValue)) throw kindFault('dayOffset', path);
+  const dayOffset = dayValue;
   if (dayOffset > 0n) throw new ChatDataException(`${where(path)}: dayOffset phải <= 0`);
-  const time = str(map, 'time', path);
-  if (!TIME.test(time))
-    throw new ChatDataException(`${where(path)}: time "${time}" không phải HH:mm`);
-  const type = member(messageTypes, str(map, 'type', path), 'type', path);
-  const word = optStr(map, 'status', path);
-  const status = word === undefined ? undefined : member(messageStatuses, word, 'status', path);
+  if (typeof timeValue !== 'string') throw kindFault('time', path);
+  const time = timeValue;
+  if (!isTime(time)) throw new ChatDataException(`${where(path)}: time "${time}" không phải HH:mm`);
+  if (typeof typeValue !== 'string') throw kindFault('type', path);
+  const type = member(messageTypes, typeValue, 'type', path);
+  let status: MessageStatus | undefined;
+  if (statusValue !== undefined && statusValue !== null) {
+    if (typeof statusValue !== 'string') throw kindFault('status', path);
+    status = member(messageStatuses, statusValue, 'status', path);
+  }
   switch (type) {
     case 'text': {
-      const text = str(map, 'text', path);
-      return withStatus({ id, sender, dayOffset, time, type, text }, status);
+      if (typeof textValue !== 'string') throw kindFault('text', path);
+      const text = textValue;
+      return Object.freeze(
+        status === undefined
+          ? { id, sender, dayOffset, time, type, text }
+          : { id, sender, dayOffset, time, type, text, status },
+      );
     }
     case 'file': {
-      const file = parseFile(asMap(map.get('file'), path + FILE), path + FILE);
-      return withStatus({ id, sender, dayOffset, time, type, file }, status);
+      const file = parseFile(asMap(fileValue, path + FILE), path + FILE);
+      return Object.freeze(
+        status === undefined
+          ? { id, sender, dayOffset, time, type, file }
+          : { id, sender, dayOffset, time, type, file, status },
+      );
     }
     case 'image': {
-      const image = parseImage(asMap(map.get('image'), path + IMAGE), path + IMAGE);
-      return withStatus({ id, sender, dayOffset, time, type, image }, status);
+      const image = parseImage(asMap(imageValue, path + IMAGE), path + IMAGE);
+      return Object.freeze(
+        status === undefined
+          ? { id, sender, dayOffset, time, type, image }
+          : { id, sender, dayOffset, time, type, image, status },
+      );
     }
     case 'link': {
-      const link = parseLink(asMap(map.get('link'), path + LINK), path + LINK);
-      return withStatus({ id, sender, dayOffset, time, type, link }, status);
+      const link = parseLink(asMap(linkValue, path + LINK), path + LINK);
+      return Object.freeze(
+        status === undefined
+          ? { id, sender, dayOffset, time, type, link }
+          : { id, sender, dayOffset, time, type, link, status },
+      );
     }
   }
 }
 
-/**
- * Gives a freshly built message the status the file named (with none the key stays absent), then
- * freezes it. Set in place: copying every message to add one key slows the loader past its bar.
- */
-function withStatus(message: Message, status: MessageStatus | undefined): Message {
-  if (status !== undefined) (message as { status?: MessageStatus }).status = status;
-  return Object.freeze(message);
+/** "HH:mm" from 00:00 to 23:59 in ASCII digits; checked by hand, as it is once per message. */
+function isTime(t: string): boolean {
+  if (t.length !== 5 || t.charCodeAt(2) !== 0x3a) return false;
+  const h0 = t.charCodeAt(0) - 0x30;
+  const h1 = t.charCodeAt(1) - 0x30;
+  const m0 = t.charCodeAt(3) - 0x30;
+  const m1 = t.charCodeAt(4) - 0x30;
+  if (!(h1 >= 0 && h1 <= 9 && m0 >= 0 && m0 <= 5 && m1 >= 0 && m1 <= 9)) return false;
+  return h0 === 0 || h0 === 1 || (h0 === 2 && h1 <= 3);
 }
 
 function parseLink(map: JsonObject, path: Path): LinkInfo {

@@ -35,8 +35,11 @@ export class JsonLongInteger {
  * A key given twice keeps the last value, as with `JSON.parse`.
  */
 export class JsonObject {
-  /** Key, value, key, value … in text order, repeats included. */
-  private readonly items: readonly (string | JsonValue)[];
+  /**
+   * Key, value, key, value … in text order, repeats included: a reader that takes every key in
+   * one pass lets the last of a repeated key win, as `get` does.
+   */
+  readonly items: readonly (string | JsonValue)[];
 
   constructor(items: readonly (string | JsonValue)[] = []) {
     this.items = items;
@@ -107,11 +110,11 @@ export function readJson(text: string): JsonValue {
   // into an array of its own would leave spare capacity in every one.
   const members: (string | JsonValue)[] = [];
   let top = 0;
-  // Per open container: where its members start, whether it is an object, and for an array
-  // where its bracket is.
-  const starts: number[] = [];
-  const isObject: boolean[] = [];
-  const opens: number[] = [];
+  // Per open container: where its members start, whether it is an object (1) or an array (0),
+  // and for an array where its bracket is.
+  const starts = new Int32Array(MAX_DEPTH);
+  const isObject = new Uint8Array(MAX_DEPTH);
+  const opens = new Int32Array(MAX_DEPTH);
   // Strings with escapes in open arrays, decoded when their array closes (see `decodeArray`):
   // for each, its index in `members` and where its literal starts and ends, quotes included.
   let waiting: Int32Array = new Int32Array(48);
@@ -130,7 +133,7 @@ export function readJson(text: string): JsonValue {
       value = scanString(text, i + 1, false);
       if (escaped) {
         escaped = false;
-        if (depth > 0 && !isObject[depth - 1]) {
+        if (depth > 0 && isObject[depth - 1] === 0) {
           if (waited === waiting.length) waiting = grown(waiting);
           waiting[waited++] = top;
           waiting[waited++] = i;
@@ -153,7 +156,7 @@ export function readJson(text: string): JsonValue {
       } else {
         if (c !== QUOTE) expected(text, i, 'cần một khoá dạng chuỗi hoặc dấu "}"');
         starts[depth] = top;
-        isObject[depth] = true;
+        isObject[depth] = 1;
         depth++;
         members[top++] = scanKey(text, i + 1);
         i = expectColon(text, cursor);
@@ -169,7 +172,7 @@ export function readJson(text: string): JsonValue {
         value = [];
       } else {
         starts[depth] = top;
-        isObject[depth] = false;
+        isObject[depth] = 0;
         depth++;
         continue;
       }
@@ -188,15 +191,23 @@ export function readJson(text: string): JsonValue {
 
     // A value is complete: hand it to the enclosing containers until one wants another value.
     for (;;) {
-      c = text.charCodeAt(i);
-      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
       if (depth === 0) {
-        if (i < length) fail(text, i, `thừa ${found(text, i)} sau giá trị JSON`);
+        // Bounded, unlike the scans inside: one read past the end leaves the engine's code for
+        // that read slower for good, and the scan after each value is the busiest of all.
+        while (i < length) {
+          c = text.charCodeAt(i);
+          if (!(c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) {
+            fail(text, i, `thừa ${found(text, i)} sau giá trị JSON`);
+          }
+          i++;
+        }
         return value;
       }
+      c = text.charCodeAt(i);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);
       members[top++] = value;
       const start = starts[depth - 1]!;
-      if (isObject[depth - 1]) {
+      if (isObject[depth - 1] === 1) {
         if (c === COMMA) {
           c = text.charCodeAt(++i);
           while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++i);

@@ -46,6 +46,14 @@ export class Utf8Error extends Error {
 
 /** The text of `bytes`; throws `Utf8Error` naming the offset of the first malformed sequence. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+  if (strict.fatal) {
+    try {
+      return strict.decode(bytes);
+    } catch {
+      // Falls through to name the offset.
+    }
+  }
   const bad = firstMalformedByte(bytes);
   if (bad >= 0) throw new Utf8Error(bad);
   const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;

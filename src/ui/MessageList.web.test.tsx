@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { mounts, renderRow, rows } from '../test/listRows';
 import type { MessageListHandle } from './chatRows';
-import { webBatch } from './listBatching';
+import { firstBatch } from './listBatching';
 import { MessageList } from './MessageList.web';
 
 function renderList(count: number) {
@@ -34,9 +34,9 @@ afterEach(() => {
 });
 
 describe('web message list', () => {
-  test('builds the newest batch, oldest first, in a scroller laid out from the bottom', () => {
+  test('builds the newest rows, oldest first, in a scroller laid out from the bottom', () => {
     renderList(100);
-    expect(built()).toEqual(range(100 - webBatch, 100));
+    expect(built()).toEqual(range(100 - firstBatch, 100));
     const list = screen.getByTestId('message-list');
     expect(StyleSheet.flatten(list.props.style).flexDirection).toBe('column-reverse');
   });
@@ -50,7 +50,7 @@ describe('web message list', () => {
     const { rerender } = renderList(100);
     mounts.length = 0;
     rerender(101);
-    expect(built()).toEqual(range(100 - webBatch, 101));
+    expect(built()).toEqual(range(100 - firstBatch, 101));
     expect(mounts).toEqual(['r100']);
   });
 

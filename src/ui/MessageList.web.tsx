@@ -16,6 +16,7 @@ import type { MessageListHandle, MessageListProps } from './chatRows';
 import { attachFeed, type Feed } from './feed.web';
 import {
   builtRanges,
+  grownWindow,
   initialWindow,
   nextWindow,
   throughNewest,
@@ -63,6 +64,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const latestCount = useRef(count);
   latestCount.current = count;
   const jumpPending = useRef(false);
+  const painted = useRef(false);
+  const growth = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
 
   const viewOf = (m: RowMeasure): ListView | undefined => {
     const box = m.view();
@@ -111,7 +114,10 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     node.addEventListener('scroll', onScroll, { passive: true });
     measure.current = m;
     feed.current = attached;
+    const pending = growth.current;
     return () => {
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
       node.removeEventListener('scroll', onScroll);
       attached.detach();
       m.detach();
@@ -134,7 +140,28 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       m.restoreAnchor();
     }
     feed.current?.update({ built, total: count });
-    settle();
+    if (painted.current) {
+      settle();
+      return;
+    }
+    // The first window only fills the screen; it grows once the page has painted, until it holds
+    // the first batch or the view has moved it (the view's own rules then take over).
+    painted.current = true;
+    let grown = store.get();
+    const step = () => {
+      if (store.get() !== grown) return;
+      const next = grownWindow(grown, latestCount.current);
+      if (next === grown) {
+        settleRef.current();
+        return;
+      }
+      move(next, true);
+      grown = next;
+      growth.current.timer = setTimeout(step, 0);
+    };
+    growth.current.frame = requestAnimationFrame(() => {
+      growth.current.timer = setTimeout(step, 0);
+    });
   });
 
   const jumpToBottom = () => {

@@ -2,6 +2,9 @@ import * as fc from 'fast-check';
 
 import {
   builtRanges,
+  firstBatch,
+  growthStep,
+  grownWindow,
   initialWindow,
   nextWindow,
   throughNewest,
@@ -33,8 +36,24 @@ const measured = (top: number) => view(200, 0, top);
 
 describe('the built window', () => {
   test('starts with the newest batch and takes in appended rows', () => {
-    expect(initialWindow(500)).toEqual({ first: 500 - webBatch, end: throughNewest });
+    expect(initialWindow(500)).toEqual({ first: 500 - firstBatch, end: throughNewest });
     expect(initialWindow(3)).toEqual({ first: 0, end: throughNewest });
+  });
+
+  test('grows to the whole first batch after the first paint, step by step, never shrinking', () => {
+    let window = initialWindow(500);
+    const steps: number[] = [];
+    for (let next = grownWindow(window, 500); next !== window; next = grownWindow(window, 500)) {
+      window = next;
+      steps.push(window.first);
+    }
+    expect(steps.at(-1)).toBe(500 - webBatch);
+    expect(steps.length).toBe(Math.ceil((webBatch - firstBatch) / growthStep));
+    expect(window.end).toBe(throughNewest);
+    const wide = { first: 100, end: 300 };
+    expect(grownWindow(wide, 500)).toBe(wide);
+    const short = initialWindow(3);
+    expect(grownWindow(short, 3)).toBe(short);
   });
 
   test.each<[string, RowWindow, ListView, RowWindow | 'same']>([

@@ -3,6 +3,13 @@ import type { RowHeights } from './rowHeights';
 /** Rows built per batch on the web; enough to fill a tall window at the first build. */
 export const webBatch = 40;
 
+/**
+ * Rows built before the first paint: a tall window's worth of typical rows. The rest of the
+ * first batch follows once the page has painted, so the first screen waits for no row it
+ * does not show.
+ */
+export const firstBatch = 20;
+
 /** A list this short is never trimmed: unmounting rows of it would save nothing. */
 export const wholeListRows = 2 * webBatch;
 
@@ -35,7 +42,19 @@ export type ListView = Readonly<{
 }>;
 
 export function initialWindow(count: number): RowWindow {
-  return { first: Math.max(0, count - webBatch), end: throughNewest };
+  return { first: Math.max(0, count - firstBatch), end: throughNewest };
+}
+
+/** Rows added per task while the window grows to the whole first batch after the first paint. */
+export const growthStep = 5;
+
+/**
+ * One step of growing the first window to the whole first batch; the same object once it is
+ * there (or was wider already). Small steps keep each task short.
+ */
+export function grownWindow(current: RowWindow, count: number): RowWindow {
+  const first = Math.max(0, count - webBatch, current.first - growthStep);
+  return first < current.first ? { first, end: current.end } : current;
 }
 
 /** The window for the view: unchanged unless an edge is too near the view or too far from it. */
