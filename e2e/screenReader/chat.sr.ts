@@ -74,6 +74,47 @@ describe('Orca on the chat in Chromium', () => {
     return texts(await orca.waitFor(pattern, from));
   }
 
+  /**
+   * Presses keys that put focus in the text field, and returns what was heard once Orca is in
+   * focus mode there. Orca may miss the focus: Chromium reports the caret moving into the field
+   * just before the field has focus, and Orca, handling the caret first, takes the field as its
+   * place without a word, then finds the focus nothing new (its log: "to [entry | Nhập tin
+   * nhắn]. Notify: False", then "Setting locusOfFocus to existing locusOfFocus"). A user hears
+   * nothing and tabs away and back; so does the test, once, and only on that record.
+   */
+  async function intoField(keys: string[]): Promise<string[]> {
+    const silentMove = /to \[entry \| Nhập tin nhắn\]\. Notify: False/;
+    const nothingNew = /Setting locusOfFocus to existing/;
+    for (let attempt = 0; ; attempt += 1) {
+      const from = orca.heard().length;
+      const logFrom = orca.debugLog().length;
+      steps.push({ step: keys.join(' '), from });
+      await orca.keys(...keys);
+      const end = Date.now() + 15000;
+      for (;;) {
+        if (
+          orca
+            .heard()
+            .slice(from)
+            .some((u) => /Focus mode/.test(u.text))
+        ) {
+          return texts(await orca.waitFor(/Focus mode/, from));
+        }
+        const log = orca.debugLog().slice(logFrom);
+        const moved = log.search(silentMove);
+        if (attempt === 0 && moved >= 0 && nothingNew.test(log.slice(moved))) break;
+        if (Date.now() > end) {
+          const said = texts(orca.heard().slice(from)).join('\n');
+          throw new Error(`Orca never entered focus mode in the field; heard:\n${said}`);
+        }
+        await new Promise((wait) => setTimeout(wait, 50));
+      }
+      // Back on the list's tab stop, then into the field again.
+      await press(['shift+Tab'], /Đã gửi|Đã xem/);
+      keys = ['Tab'];
+    }
+  }
+
   test('the page is read once the chat is shown, day separators included, no row as clickable', async () => {
     // Orca reads the page when Chromium reports it loaded; the app keeps it loading for a
     // screen reader until the chat is shown, and Orca then reads it again. Orca's log says
@@ -125,13 +166,13 @@ describe('Orca on the chat in Chromium', () => {
 
   test('a typed message is sent, and is the list stop when coming back', async () => {
     // Typing before Orca is in focus mode would be taken as its browse keys.
-    await press(['Tab'], /Focus mode/);
+    await intoField(['Tab']);
     // Plain letters: xdotool types through the keyboard map, which has no Vietnamese keys.
     steps.push({ step: 'type "Hen gap lai nhe"', from: orca.heard().length });
     await orca.type('Hen gap lai nhe');
     await press(['Tab'], /Gửi/);
     // Sent from the button, which is disabled once the field is empty: focus goes to the field.
-    await press(['Return'], /Nhập tin nhắn/);
+    expect((await intoField(['Return'])).join(' ')).toMatch(/Nhập tin nhắn/);
     const row = await press(['shift+Tab'], /Hen gap lai nhe/);
     expect(row.join(' ')).toMatch(/Hen gap lai nhe.*Đã gửi/);
   });
