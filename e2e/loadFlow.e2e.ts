@@ -23,6 +23,17 @@ async function bodyBackground(page: import('playwright-core').Page): Promise<str
   });
 }
 
+/** Holds the sample's response back until the returned function is called. */
+async function holdSample(context: import('playwright-core').BrowserContext): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(sampleAssetPattern, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}
+
 describe('load flow', () => {
   test.each([
     ['light', 'rgb(255, 255, 255)'],
@@ -34,12 +45,7 @@ describe('load flow', () => {
         colorScheme: scheme,
         viewport: { width: 390, height: 844 },
       });
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await context.route(sampleAssetPattern, async (route) => {
-        await held;
-        await route.fallback();
-      });
+      const release = await holdSample(context);
       const page = await context.newPage();
       await page.goto(appUrl());
       await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
@@ -53,12 +59,7 @@ describe('load flow', () => {
 
   test('until the chat is shown the page is still loading for a screen reader, and hides what it has', async () => {
     const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(sampleAssetPattern, async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const release = await holdSample(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     // What Chromium tells a screen reader about the page itself: busy, or not.

@@ -7,7 +7,8 @@ set -euo pipefail
 engines=("$@")
 [ ${#engines[@]} -gt 0 ] || engines=(chromium firefox webkit)
 
-have() { command -v "$1" >/dev/null 2>&1; }
+# shellcheck source=packages.sh
+source "$(dirname "${BASH_SOURCE[0]}")/packages.sh"
 missing=()
 
 for engine in "${engines[@]}"; do
@@ -37,12 +38,7 @@ done
 # One list, no repeats, with the fonts the pages' Vietnamese text and emoji need.
 mapfile -t packages < <(printf '%s\n' "${missing[@]}" fonts-noto-core fonts-noto-color-emoji | sort -u)
 
-if [ "$(id -u)" = "0" ] && have apt-get; then
-  echo "Installing for the browser tests: ${packages[*]}" >&2
-  apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${packages[@]}" >/dev/null
-  exit 0
-fi
+install_missing "the browser tests" "${packages[@]}" && exit 0
 echo "Missing for the browser tests: ${missing[*]}." >&2
 echo "Install them (Debian/Ubuntu: sudo apt-get install -y ${packages[*]})," >&2
 echo "or point CHROMIUM_PATH, FIREFOX_PATH, WEBKIT_DRIVER_PATH (and WEBKIT_BROWSER_PATH) at them." >&2

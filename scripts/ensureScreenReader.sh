@@ -5,7 +5,8 @@
 # root, else says what to install.
 set -euo pipefail
 
-have() { command -v "$1" >/dev/null 2>&1; }
+# shellcheck source=packages.sh
+source "$(dirname "${BASH_SOURCE[0]}")/packages.sh"
 missing=()
 have orca || missing+=(orca)
 [ -x /usr/libexec/at-spi-bus-launcher ] || [ -x /usr/lib/at-spi2-core/at-spi-bus-launcher ] ||
@@ -18,12 +19,7 @@ have xdotool || missing+=(xdotool)
 have dbus-daemon || missing+=(dbus-x11)
 
 [ ${#missing[@]} -gt 0 ] || exit 0
-if [ "$(id -u)" = "0" ] && have apt-get; then
-  echo "Installing for the screen reader test: ${missing[*]}" >&2
-  apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
-  exit 0
-fi
+install_missing "the screen reader test" "${missing[@]}" && exit 0
 echo "Missing for the screen reader test (npm run test:sr, part of npm test): ${missing[*]}." >&2
 echo "Install them (Debian/Ubuntu: sudo apt-get install -y ${missing[*]})." >&2
 exit 1
