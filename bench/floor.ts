@@ -65,7 +65,6 @@ export function floorTarget(url: string, texts: ReadonlyMap<number, string>): Ta
       if (text === undefined) throw new Error(`no floor text known for N = ${n}`);
       return text;
     },
-    prepare: async () => {},
     append: async (page, text) => {
       await settled(page);
       return timeAppend(page, text, 'floor');

@@ -20,8 +20,6 @@ export type Target = Readonly<{
   newestText: (n: number) => string;
   /** Where rows live; text elsewhere (a field, a live region) is not a row. */
   rowScope?: string;
-  /** Routes the context needs before the page opens (Velmora: the generated sample). */
-  prepare: (context: BrowserContext, n: number) => Promise<void>;
   /** Puts `text` in the list as the newest row; ms from the trigger to the paint after it shows. */
   append: (page: Page, text: string) => Promise<number>;
 }>;
@@ -51,7 +49,6 @@ export async function openVisit(browser: Browser, target: Target, n: number): Pr
       (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
       (route) => route.abort(),
     );
-    await target.prepare(context, n);
     await context.addInitScript(installProbe, {
       newestText: target.newestText(n),
       scope: target.rowScope,

@@ -23,7 +23,7 @@ import {
   messageRows,
   scrollListToTop,
   textLastSample,
-  velmoraTarget,
+  startVelmora,
   type Sample,
   type VelmoraTarget,
 } from './velmora';
@@ -102,11 +102,10 @@ async function main(): Promise<void> {
   exportWeb(dist);
 
   const samplesByN = new Map<number, Sample>(counts.map((n) => [n, textLastSample(n)]));
-  const app = await startStaticServer(dist);
   const floorServer = await startStaticServer(floorRoot);
+  const velmora = await startVelmora(dist, samplesByN);
   const browser = await launchChromium();
   try {
-    const velmora = velmoraTarget(app.url, samplesByN);
     const floor = floorTarget(floorServer.url, await floorTexts(browser, floorServer.url, counts));
     console.log(
       `Chromium ${browser.version()}; ${runs} interleaved runs, medians; cold cache, 390 × 844`,
@@ -151,7 +150,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await floorServer.close();
-    await app.close();
+    await velmora.close();
   }
 }
 

@@ -1,10 +1,13 @@
 /**
  * Velmora as a measured target: its web export served with a generated N-message sample in
- * place of the shipped asset, rows found by their roles and test ids.
+ * place of the shipped asset, rows found by their roles and test ids. The sample comes from the
+ * server as the shipped one would: a sample fulfilled by the browser's driver would hold up the
+ * page's other requests while its megabytes cross the driver's connection.
  */
 import type { Page } from 'playwright-core';
 
 import { sampleAssetPattern } from '../e2e/support/phone';
+import { startStaticServer, type StaticServer } from '../e2e/support/server';
 import { settled, timeAppend, type Target } from './measures';
 import { countRows, fillField, scrollToTop, type ScrollResult } from './pageProbe';
 import { generateSample } from './sampleGen';
@@ -37,33 +40,47 @@ export function textLastSample(count: number): Sample {
   throw new Error(`no seed gives a text as the newest of ${count} messages`);
 }
 
-export type VelmoraTarget = Target & { served: () => number };
+export type VelmoraTarget = Target & { served: () => number; close: () => Promise<void> };
 
-export function velmoraTarget(url: string, samples: ReadonlyMap<number, Sample>): VelmoraTarget {
-  const sample = (n: number) => {
-    const s = samples.get(n);
-    if (!s) throw new Error(`no sample generated for N = ${n}`);
-    return s;
-  };
+/** Serves `dist` once per N, each server with its N's sample in place of the shipped one. */
+export async function startVelmora(
+  dist: string,
+  samples: ReadonlyMap<number, Sample>,
+): Promise<VelmoraTarget> {
   let served = 0;
+  const servers = new Map<number, StaticServer>();
+  try {
+    for (const [n, { body }] of samples) {
+      const server = await startStaticServer(dist, (path) => {
+        if (!sampleAssetPattern.test(path)) return undefined;
+        served++;
+        return body;
+      });
+      servers.set(n, server);
+    }
+  } catch (error) {
+    await Promise.all([...servers.values()].map((server) => server.close()));
+    throw error;
+  }
+  const at = <T>(map: ReadonlyMap<number, T>, n: number): T => {
+    const value = map.get(n);
+    if (value === undefined) throw new Error(`no sample generated for N = ${n}`);
+    return value;
+  };
   return {
     name: 'Velmora',
-    url: () => `${url}/`,
-    newestText: (n) => sample(n).newestText,
+    url: (n) => `${at(servers, n).url}/`,
+    newestText: (n) => at(samples, n).newestText,
     rowScope: listSelector,
-    prepare: async (context, n) => {
-      const body = sample(n).body;
-      await context.route(sampleAssetPattern, (route) => {
-        served++;
-        return route.fulfill({ status: 200, contentType: 'application/json', body });
-      });
-    },
     append: async (page, text) => {
       await page.evaluate(fillField, { text, limitMs: 30_000 });
       await settled(page);
       return timeAppend(page, text, 'button', listSelector);
     },
     served: () => served,
+    close: async () => {
+      await Promise.all([...servers.values()].map((server) => server.close()));
+    },
   };
 }
 

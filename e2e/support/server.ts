@@ -17,12 +17,16 @@ const types: Record<string, string> = {
 
 export type StaticServer = Readonly<{ url: string; close: () => Promise<void> }>;
 
+/** A body to serve at a path in place of the export's file there, or undefined for the file. */
+export type Override = (path: string) => string | undefined;
+
 /**
  * Serves a web export on 127.0.0.1; unknown paths fall back to index.html like a single-page
  * host, and every answer carries the page's content security policy as a header, as a host
  * would send it. A folder without that policy (the floor of the benchmarks) is served plain.
+ * `override` serves a body of the caller's (a generated sample) as a host would serve a file.
  */
-export function startStaticServer(root: string, port = 0): Promise<StaticServer> {
+export function startStaticServer(root: string, override?: Override): Promise<StaticServer> {
   const page = join(root, 'index.html');
   const html = existsSync(page) ? readFileSync(page, 'utf8') : '';
   const policy = html.includes('Content-Security-Policy') ? headerPolicy(html) : undefined;
@@ -32,6 +36,16 @@ export function startStaticServer(root: string, port = 0): Promise<StaticServer>
     // Never serve outside the export folder.
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
+      return;
+    }
+    const headers = (file: string) => ({
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      ...(policy === undefined ? {} : { 'content-security-policy': policy }),
+    });
+    const body = override?.(path);
+    if (body !== undefined) {
+      res.writeHead(200, headers(path)).end(body);
       return;
     }
     const target =
@@ -44,16 +58,12 @@ export function startStaticServer(root: string, port = 0): Promise<StaticServer>
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, {
-      'content-type': types[extname(target)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-      ...(policy === undefined ? {} : { 'content-security-policy': policy }),
-    });
+    res.writeHead(200, headers(target));
     createReadStream(target).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       if (!address || typeof address === 'string') throw new Error('server has no port');
       resolve({
