@@ -67,6 +67,35 @@ async function axOf(page: Page, selector: string) {
   }
 }
 
+/**
+ * What Chromium's accessibility tree holds below the first element matching `selector`: each
+ * node a screen reader is given (role and name), outermost first, through the ones left out.
+ */
+async function axInside(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Accessibility.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      nodeId,
+      fetchRelatives: false,
+    });
+    const below = async (id: string): Promise<string[]> => {
+      const { nodes: children } = await cdp.send('Accessibility.getChildAXNodes', { id });
+      const found: string[] = [];
+      for (const child of children) {
+        if (!child.ignored) found.push(`${child.role?.value} "${child.name?.value ?? ''}"`);
+        found.push(...(await below(child.nodeId)));
+      }
+      return found;
+    };
+    return nodes[0] === undefined ? [] : await below(nodes[0].nodeId);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 describe('what a screen reader finds', () => {
   test.each([
     ['the shipped sample (29 messages)', shipped],
@@ -106,8 +135,11 @@ describe('what a screen reader finds', () => {
         description: 'Thả cảm xúc: nhấn Enter',
         keyshortcuts: 'Enter Shift+F10 ContextMenu',
       });
-      // The row is still one node: nothing of the message inside it is exposed.
+      // The row is still one node: nothing of the message inside it is exposed, not even an
+      // empty container, in which a screen reader's browse mode would look for the row's text
+      // and find none.
       expect((await row(page, newestLabel).ariaSnapshot()).split('\n')).toHaveLength(1);
+      expect(await axInside(page, `[role="article"][aria-label="${newestLabel}"]`)).toEqual([]);
     });
   });
 

@@ -1,11 +1,48 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { appUrl } from '../support/phone';
+import { projectRoot } from '../support/webExport';
 import { startOrcaSession, type OrcaSession, type Utterance } from './orcaSession';
 
 const texts = (said: readonly Utterance[]) => said.map((u) => u.text);
+
+type SampleMessage = Readonly<{
+  id: number;
+  from: 'me' | 'peer';
+  dayOffset: number;
+  time: string;
+  text?: string;
+  file?: { name: string };
+  image?: { name: string };
+  link?: { title: string };
+}>;
+
+/**
+ * The shipped sample's messages, oldest first, each with its author's name and the words of it
+ * that only its row says: the text, or the card's file name, image name or link title.
+ */
+const messages = (() => {
+  const sample = JSON.parse(
+    readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8'),
+  ) as { participants: Record<'me' | 'peer', { name: string }>; messages: SampleMessage[] };
+  return sample.messages.map((m) => ({
+    id: m.id,
+    day: m.dayOffset,
+    author: sample.participants[m.from].name,
+    time: m.time,
+    words: m.text ?? m.file?.name ?? m.image?.name ?? m.link?.title ?? '',
+  }));
+})();
+type Row = (typeof messages)[number];
+
+/** Whether an utterance is the row of `m` read by its whole label: author first, time after. */
+const readsRow = (m: Row, text: string) =>
+  text.startsWith(`${m.author}, `) && text.includes(m.words) && text.includes(`, ${m.time}`);
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * The served export with the sample held back until `release`: the page has loaded, and a
@@ -41,6 +78,8 @@ describe('Orca on the chat in Chromium', () => {
   let server: Awaited<ReturnType<typeof heldSample>> | undefined;
   /** Each step of the test and where in the speech it began. */
   const steps: { step: string; from: number }[] = [];
+  /** What Orca read of the page once the chat was shown. */
+  let chatRead: string[] = [];
 
   beforeAll(async () => {
     // The chat comes only once Orca has read the page as it first loaded, empty: what a user
@@ -131,11 +170,22 @@ describe('Orca on the chat in Chromium', () => {
         throw new Error(`${error.message}: Orca never read the chat; heard:\n${said}`);
       });
     const all = texts(orca.heard()).slice(early.length);
+    chatRead = all;
     expect(all).toContain('Finished loading Velmora.');
     expect(
       all.some((t) => /^(Hôm nay|Hôm qua|Thứ [^,]+, \d+\/\d+)( heading level 2)?\.?$/.test(t)),
     ).toBe(true);
     expect(all.filter((t) => /clickable/.test(t) && /Đã xem|Đã gửi/.test(t))).toEqual([]);
+  });
+
+  test('that reading reads every message once, by its whole label, with chips or without', async () => {
+    // A row's drawing is hidden and its label is its words: a row Orca passed by, or read both by
+    // its label and by its text, shows here.
+    const misread = messages.flatMap((m) => {
+      const heard = chatRead.filter((t) => t.includes(m.words));
+      return heard.length === 1 && readsRow(m, heard[0] ?? '') ? [] : [{ id: m.id, heard }];
+    });
+    expect(misread).toEqual([]);
   });
 
   test('Tab lands on the newest message, read with its hint and nothing else', async () => {
@@ -188,13 +238,21 @@ describe('Orca on the chat in Chromium', () => {
     expect(said.join(' ').split(name).length - 1).toBe(1);
   });
 
-  test('arrows read the rows below a separator, never as clickable', async () => {
-    // The caret may stop on a row's chip first; a row follows within a few lines.
-    const said: string[] = [];
-    for (let line = 0; line < 3 && !said.some((t) => /Đã xem|Đã gửi/.test(t)); line += 1) {
-      said.push(...(await press(['Down'], /Đã xem|Đã gửi|người/)));
-    }
-    expect(said.some((t) => /Đã xem|Đã gửi/.test(t))).toBe(true);
-    expect(said.join(' ')).not.toMatch(/clickable/);
-  });
+  // The separator tests above leave the caret on the first day's separator.
+  test.each(
+    [...new Set(messages.map((m) => m.day))].map((day, i) => {
+      const first = messages.find((m) => m.day === day) as Row;
+      return [i + 1, first.id, first] as const;
+    }),
+  )(
+    'Down from separator %i reads the day’s first message (%i) once, never as clickable',
+    async (separator, _id, first) => {
+      if (separator > 1) await press(['h'], /heading level 2/);
+      const said = await press(['Down'], new RegExp(escaped(first.words)));
+      const rows = said.filter((t) => t.includes(first.words));
+      expect(rows).toHaveLength(1);
+      expect(readsRow(first, rows[0] ?? '')).toBe(true);
+      expect(said.join(' ')).not.toMatch(/clickable/);
+    },
+  );
 });

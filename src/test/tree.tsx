@@ -1,4 +1,5 @@
 // Walking a rendered tree in tests; not part of the app.
+import { isHiddenFromAccessibility } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 /** The parts of a rendered element these helpers walk. */
@@ -23,6 +24,13 @@ export function hostChildren(element: ReactTestInstance): ReactTestInstance[] {
     if (typeof child === 'string') return [];
     return typeof child.type === 'string' ? [child] : hostChildren(child);
   });
+}
+
+/** Host views below a host element that assistive technology reaches, outermost first. */
+export function exposedDescendants(element: ReactTestInstance): ReactTestInstance[] {
+  return hostChildren(element).flatMap((child) =>
+    isHiddenFromAccessibility(child) ? [] : [child, ...exposedDescendants(child)],
+  );
 }
 
 export function flat(element: ReactTestInstance): TextStyle {

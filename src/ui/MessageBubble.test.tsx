@@ -5,7 +5,7 @@ import { groupMessages } from '../logic/messageGrouping';
 import type { Message, MessageStatus, Participant } from '../models';
 import { ReactionStore } from '../state/reactions';
 import { renderWithProviders } from '../test/render';
-import { flat, hostChildren, hostParent } from '../test/tree';
+import { exposedDescendants, flat, hostChildren, hostParent } from '../test/tree';
 import { ChatColors, darkInitials, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { bubbleRadii, rowInsets } from './bubbleLayout';
@@ -501,6 +501,25 @@ describe('opening the picker', () => {
       expect(menu.preventDefault).toHaveBeenCalled();
       fireEvent(row, 'keyDown', event(row, row));
       expect(openBar).toHaveBeenCalledTimes(2);
+    });
+
+    // A browse mode passes by an article holding an exposed but empty view, looking in it for
+    // text; an article with nothing exposed inside is read by its label.
+    test.each([
+      ['without chips nothing', 9n],
+      ['with chips only the chips and the views holding them', 3n], // seeded with a peer reaction
+    ])('inside the article %s is exposed', (_, id) => {
+      const { row } = renderRow(textMessage(id, 'Ừ'));
+      const chips = screen.queryByTestId(`chips-${id}`);
+      const exposed = exposedDescendants(row);
+      expect(exposed.length > 0).toBe(chips !== null);
+      for (const view of exposed) {
+        expect(
+          view === chips || (chips !== null && within(view).queryByTestId(`chips-${id}`) === chips),
+        ).toBe(true);
+      }
+      // The drawing is still there, under the label.
+      expect(screen.getByTestId(`bubble-${id}`, hidden)).toBeTruthy();
     });
 
     test('a right click on the body opens it; a context menu already handled does not', () => {

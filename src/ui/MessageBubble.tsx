@@ -123,7 +123,11 @@ export const MessageBubble = memo(function MessageBubble({
   };
 
   const interaction = useRowInteraction(openBar, body, messageSemanticsLabel(message, author));
-  const node = interaction.nodeOnSlot ? null : interaction.node;
+  // With the node on the outer view, the drawn row is hidden whole, not only its parts: a
+  // screen reader's browse mode (Orca's, say) looks inside an empty container left in the tree
+  // for text to read, finds none and passes the row by, where a node with nothing exposed
+  // inside is read by its label. Its chips stay exposed beside it.
+  const node = interaction.nodeOnSlot ? hiddenFromA11y : interaction.node;
 
   const card = buildMessageCard(message);
   const bodyKey = card === null ? `bubble-${id}` : `card-${id}`;
