@@ -115,6 +115,58 @@ function focused(page: Page) {
   }));
 }
 
+type FirstFrame = Readonly<{ rows: number; oldest: number; gap: number }>;
+
+/**
+ * Notes, in the frame that first paints a row, how many rows are built, the place of the oldest
+ * of them, and how far it starts below the top of the list's view (more than 0 is a band).
+ */
+function watchFirstFrame(): void {
+  const host = window as unknown as { firstFrame: Promise<FirstFrame> };
+  host.firstFrame = new Promise((resolve) => {
+    const seen = new MutationObserver(() => {
+      const list = document.querySelector('[data-testid="message-list"]');
+      const content = list?.firstElementChild;
+      if (!list || !content?.querySelector('[role="article"]')) return;
+      seen.disconnect();
+      // The commit's task, and any update it makes in the same task, is over: this frame paints.
+      requestAnimationFrame(() => {
+        const rows = Array.from(content.children).filter(
+          (el) => el.getAttribute('role') === 'article',
+        );
+        const top = list.getBoundingClientRect().top;
+        resolve({
+          rows: rows.length,
+          oldest: Number(rows[0]!.getAttribute('aria-posinset')),
+          gap: rows[0]!.getBoundingClientRect().top - top,
+        });
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+}
+
+describe('the first paint', () => {
+  // The list builds a tall phone's worth of rows before it; a taller view must not show an
+  // empty band above them until the rest arrive.
+  test.each([
+    ['the sample, a phone', 390, 844, undefined],
+    ['the sample, a tall window', 390, 1600, undefined],
+    ['10,000 messages, a small phone', 320, 568, big],
+    ['10,000 messages, a tall window', 390, 2000, big],
+  ])('%s: the rows reach the top of the view', async (_, width, height, asset) => {
+    await withChat({ width, height, asset, beforeLoad: watchFirstFrame }, async (page) => {
+      const first = await page.evaluate(
+        () => (window as unknown as { firstFrame: Promise<FirstFrame> }).firstFrame,
+      );
+      // Above the oldest message the band is the page's; above any other row it is a gap.
+      expect({ ...first, reachesTop: first.gap <= 0 || first.oldest === 1 }).toMatchObject({
+        reachesTop: true,
+      });
+    });
+  });
+});
+
 describe('a conversation of 10,000 messages', () => {
   test('scrolled to the oldest message: few rows built, nothing moves, every place counted among all rows', async () => {
     await withChat({ asset: big }, async (page) => {

@@ -27,6 +27,8 @@ export type PhoneOptions = Readonly<{
   asset?: AssetOverride;
   /** Lets the test open an on-screen keyboard with `setKeyboard`. */
   keyboard?: boolean;
+  /** Runs in the page before any of its own scripts. */
+  beforeLoad?: () => void;
 }>;
 
 export type Phone = Readonly<{
@@ -66,6 +68,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   }
   const page = await context.newPage();
   if (options.keyboard) await page.addInitScript(installKeyboard);
+  if (options.beforeLoad) await page.addInitScript(options.beforeLoad);
   if (options.now) await page.clock.setFixedTime(options.now);
   await page.goto(appUrl());
   return { context, page, offsite };

@@ -3,6 +3,7 @@ import {
   forwardRef,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,6 +17,7 @@ import type { MessageListHandle, MessageListProps } from './chatRows';
 import { attachFeed, type Feed } from './feed.web';
 import {
   builtRanges,
+  filledWindow,
   grownWindow,
   initialWindow,
   nextWindow,
@@ -66,6 +68,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const jumpPending = useRef(false);
   const painted = useRef(false);
   const growth = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  // A state update from a layout effect is rendered before the browser paints.
+  const [, refill] = useReducer((n: number) => n + 1, 0);
 
   const viewOf = (m: RowMeasure): ListView | undefined => {
     const box = m.view();
@@ -144,8 +148,22 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       settle();
       return;
     }
-    // The first window only fills the screen; it grows once the page has painted, until it holds
-    // the first batch or the view has moved it (the view's own rules then take over).
+    // The first window only fills the screen: when its rows fall short of the view, more are
+    // built in this same task, before anything is painted.
+    const view = viewOf(m);
+    const first = store.get();
+    if (view !== undefined) {
+      const filled = filledWindow(first, count, m.heights.sum(first.first, count), view.height);
+      if (filled !== first) {
+        // The store's subscription only starts after this first paint, so it is told, and
+        // the list re-rendered, by hand.
+        store.set(filled);
+        refill();
+        return;
+      }
+    }
+    // It grows once the page has painted, until it holds the first batch or the view has moved
+    // it (the view's own rules then take over).
     painted.current = true;
     let grown = store.get();
     const step = () => {

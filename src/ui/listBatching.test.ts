@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   builtRanges,
+  filledWindow,
   firstBatch,
   growthStep,
   grownWindow,
@@ -54,6 +55,22 @@ describe('the built window', () => {
     expect(grownWindow(wide, 500)).toBe(wide);
     const short = initialWindow(3);
     expect(grownWindow(short, 3)).toBe(short);
+  });
+
+  // Before the first paint: the rows from `first` to the newest of 500, `rowsHeight` tall together.
+  test.each<[string, RowWindow, number, number, number | 'same']>([
+    ['rows taller than the view', { first: 490, end: throughNewest }, 1000, 600, 'same'],
+    ['rows exactly as tall', { first: 490, end: throughNewest }, 600, 600, 'same'],
+    // 400 px at 40 a row: 10 more rows fill it, and one more covers a rounding short.
+    ['a view taller than the rows', { first: 490, end: throughNewest }, 400, 800, 479],
+    ['more rows wanted than are left', { first: 5, end: throughNewest }, 100, 800, 0],
+    ['no older row left', { first: 0, end: throughNewest }, 100, 800, 'same'],
+    // Rows with no height yet (a hidden list) give nothing to go by: never build the whole list.
+    ['rows with no height', { first: 490, end: throughNewest }, 0, 800, 'same'],
+  ])('fills the view before the first paint: %s', (_, window, rowsHeight, viewHeight, first) => {
+    const filled = filledWindow(window, 500, rowsHeight, viewHeight);
+    if (first === 'same') expect(filled).toBe(window);
+    else expect(filled).toEqual({ first, end: throughNewest });
   });
 
   test.each<[string, RowWindow, ListView, RowWindow | 'same']>([

@@ -4,9 +4,9 @@ import type { RowHeights } from './rowHeights';
 export const webBatch = 40;
 
 /**
- * Rows built before the first paint: a tall window's worth of typical rows. The rest of the
- * first batch follows once the page has painted, so the first screen waits for no row it
- * does not show.
+ * Rows built before the first paint: a tall phone's worth of typical rows; a taller view, or
+ * shorter rows, get more before that paint (see `filledWindow`). The rest of the first batch
+ * follows once the page has painted, so the first screen waits for no row it does not show.
  */
 export const firstBatch = 20;
 
@@ -43,6 +43,26 @@ export type ListView = Readonly<{
 
 export function initialWindow(count: number): RowWindow {
   return { first: Math.max(0, count - firstBatch), end: throughNewest };
+}
+
+/**
+ * The first window, its rows laid out `rowsHeight` tall in a view `viewHeight` tall, grown
+ * enough to cover the view at the rows' average height, so the first paint shows no empty band
+ * above them; the same object when they cover it, when no older row is left, or when nothing
+ * has a height yet to go by.
+ */
+export function filledWindow(
+  current: RowWindow,
+  count: number,
+  rowsHeight: number,
+  viewHeight: number,
+): RowWindow {
+  const built = Math.min(current.end, count) - current.first;
+  if (current.first === 0 || built <= 0 || rowsHeight <= 0 || rowsHeight >= viewHeight) {
+    return current;
+  }
+  const more = Math.ceil(((viewHeight - rowsHeight) * built) / rowsHeight) + 1;
+  return { first: Math.max(0, current.first - more), end: current.end };
 }
 
 /** Rows added per task while the window grows to the whole first batch after the first paint. */
