@@ -68,7 +68,6 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   const jumpPending = useRef(false);
   const painted = useRef(false);
   const growth = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
-  // A state update from a layout effect is rendered before the browser paints.
   const [, refill] = useReducer((n: number) => n + 1, 0);
 
   const viewOf = (m: RowMeasure): ListView | undefined => {
@@ -155,8 +154,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     if (view !== undefined) {
       const filled = filledWindow(first, count, m.heights.sum(first.first, count), view.height);
       if (filled !== first) {
-        // The store's subscription only starts after this first paint, so it is told, and
-        // the list re-rendered, by hand.
+        // The list subscribes to its store in a passive effect, which may come after this
+        // paint; a state update from here is rendered before it.
         store.set(filled);
         refill();
         return;
