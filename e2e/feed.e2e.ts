@@ -1,13 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { generateSample } from '../bench/sampleGen';
 import { row } from './support/chat';
 import { chromiumPerFile, withChat as withChatOn, type PhoneOptions } from './support/phone';
 import { axNodeOf, barClosed, recordAnnouncements, settledBar } from './support/reactions';
-import { projectRoot } from './support/webExport';
+import { shippedSample } from './support/webExport';
 
 const browser = chromiumPerFile();
 
@@ -15,7 +12,7 @@ function withChat(options: PhoneOptions, body: (page: Page) => Promise<void>) {
   return withChatOn(browser(), options, body, recordAnnouncements);
 }
 
-const shipped = readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8');
+const shipped = shippedSample();
 const big = generateSample(10_000);
 const hundred = generateSample(100);
 

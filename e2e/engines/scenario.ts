@@ -12,7 +12,7 @@ import {
 import { openEngine } from '../support/engines';
 import { appUrl, e2eDir } from '../support/phone';
 import { distance, readPng, type Picture, type Rgb } from '../support/pixels';
-import { projectRoot } from '../support/webExport';
+import { shippedSample } from '../support/webExport';
 import {
   appReady,
   barIs,
@@ -133,7 +133,7 @@ function dayMonth(offset: number): string {
 }
 
 const sampleDays: number[] = (
-  JSON.parse(readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8')) as {
+  JSON.parse(shippedSample()) as {
     messages: { dayOffset: number }[];
   }
 ).messages

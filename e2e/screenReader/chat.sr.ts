@@ -1,10 +1,10 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
 import { appUrl } from '../support/phone';
-import { projectRoot } from '../support/webExport';
+import { literalPattern } from '../support/chat';
+import { shippedSample } from '../support/webExport';
 import { startOrcaSession, type OrcaSession, type Utterance } from './orcaSession';
 
 const texts = (said: readonly Utterance[]) => said.map((u) => u.text);
@@ -25,9 +25,10 @@ type SampleMessage = Readonly<{
  * that only its row says: the text, or the card's file name, image name or link title.
  */
 const messages = (() => {
-  const sample = JSON.parse(
-    readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8'),
-  ) as { participants: Record<'me' | 'peer', { name: string }>; messages: SampleMessage[] };
+  const sample = JSON.parse(shippedSample()) as {
+    participants: Record<'me' | 'peer', { name: string }>;
+    messages: SampleMessage[];
+  };
   return sample.messages.map((m) => ({
     id: m.id,
     day: m.dayOffset,
@@ -41,8 +42,6 @@ type Row = (typeof messages)[number];
 /** Whether an utterance is the row of `m` read by its whole label: author first, time after. */
 const readsRow = (m: Row, text: string) =>
   text.startsWith(`${m.author}, `) && text.includes(m.words) && text.includes(`, ${m.time}`);
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * The served export with the sample held back until `release`: the page has loaded, and a
@@ -248,7 +247,7 @@ describe('Orca on the chat in Chromium', () => {
     'Down from separator %i reads the day’s first message (%i) once, never as clickable',
     async (separator, _id, first) => {
       if (separator > 1) await press(['h'], /heading level 2/);
-      const said = await press(['Down'], new RegExp(escaped(first.words)));
+      const said = await press(['Down'], new RegExp(literalPattern(first.words)));
       const rows = said.filter((t) => t.includes(first.words));
       expect(rows).toHaveLength(1);
       expect(readsRow(first, rows[0] ?? '')).toBe(true);

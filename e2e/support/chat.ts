@@ -1,5 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
+/** `text` as a pattern that matches exactly it. */
+export function literalPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** Scrolls the message list to its oldest row, letting it build older rows batch by batch. */
 export async function scrollToOldest(page: Page): Promise<void> {
   const list = page.locator('[data-testid="message-list"]');

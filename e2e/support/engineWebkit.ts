@@ -18,6 +18,7 @@ import {
   type MenuKey,
   type Theme,
 } from './engine';
+import { literalPattern } from './chat';
 import { startXvfb } from './xDisplay';
 
 const install = 'Install it (Debian: `apt-get install -y webkit2gtk-driver xvfb xdotool`)';
@@ -173,7 +174,7 @@ export async function openWebkit(theme: Theme): Promise<EnginePage> {
     type: (text) => driver.switchTo().activeElement().sendKeys(text),
     async osKey(key) {
       const title = await driver.getTitle();
-      const pattern = `^(\\[Automation\\] )?${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
+      const pattern = `^(\\[Automation\\] )?${literalPattern(title)}$`;
       const windows = (await display.xdotool('search', '--onlyvisible', '--name', pattern))
         .split('\n')
         .filter(Boolean);

@@ -1,10 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { finishWebExport } from '../../scripts/finishWebExport';
 
 export const projectRoot = resolve(__dirname, '..', '..');
+
+/** The text of the sample the app ships with. */
+export function shippedSample(): string {
+  return readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8');
+}
 
 /**
  * Builds the production web export, as `npm run export:web` does: the bundler's export, then
