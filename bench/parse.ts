@@ -2,8 +2,10 @@
  * Times the strict reader against `JSON.parse` on the same text: the generated sample through
  * `parseChatData` (read and check), and shapes that stress one part of the reader each (escaped
  * strings, many keys, long numbers, deep nesting). Every timed case has a bar on its ratio; the
- * refusal of absurd nesting has bars on time and memory of its own. Each case runs in a fresh
- * process, so that no case's garbage slows the next and the refusal's peak memory is its own.
+ * refusal of absurd nesting has bars on time and memory of its own. Each case runs in fresh
+ * processes, so that no case's garbage slows the next and the refusal's peak memory is its own;
+ * a timed case runs in `PROCESSES` of them and counts the median ratio, since one process can
+ * be a fifth slower than the next on the same code (where its heap lands, what it compiled).
  * Run with `npm run bench`; exits 1 when a bar is missed.
  */
 import { spawnSync } from 'node:child_process';
@@ -18,6 +20,7 @@ const SHAPE_BAR = 3;
 const REFUSAL_MS = 1000;
 const REFUSAL_MB = 100;
 const DEEP = 10_000_000;
+const PROCESSES = 3;
 
 /** Keeps each result reachable so no run can be optimised away. */
 let sink: unknown;
@@ -209,27 +212,34 @@ function timing(index: number): Timing {
 }
 
 function main(): number {
-  console.log(`Node ${process.version}; median of interleaved runs after a warm-up`);
+  console.log(
+    `Node ${process.version}; median of interleaved runs after a warm-up, ` +
+      `in each of ${PROCESSES} processes; the process with the median ratio is shown`,
+  );
   console.log(
     `${'case'.padEnd(34)} ${'chars'.padStart(8)} ${'JSON.parse'.padStart(12)} ` +
-      `${'reader'.padStart(12)} ${'ratio'.padStart(7)}   bar`,
+      `${'reader'.padStart(12)} ${'ratio'.padStart(7)} ${'range'.padStart(10)}   bar`,
   );
   let pass = true;
   cases.forEach(({ name, bar }, index) => {
-    const result = apart<Timing>(`--case=${index}`);
-    if (typeof result === 'string') {
+    const results = Array.from({ length: PROCESSES }, () => apart<Timing>(`--case=${index}`));
+    const failure = results.find((result) => typeof result === 'string');
+    if (failure !== undefined) {
       pass = false;
-      console.log(`${name.padEnd(34)} FAIL: ${result}`);
+      console.log(`${name.padEnd(34)} FAIL: ${failure}`);
       return;
     }
-    const { chars, plainMs, checkedMs } = result;
+    const ratioOf = (t: Timing) => t.checkedMs / t.plainMs;
+    const runs = (results as Timing[]).sort((a, b) => ratioOf(a) - ratioOf(b));
+    const { chars, plainMs, checkedMs } = runs[runs.length >> 1]!;
     const ratio = checkedMs / plainMs;
+    const spread = `${ratioOf(runs[0]!).toFixed(2)}–${ratioOf(runs[runs.length - 1]!).toFixed(2)}`;
     const verdict = bar === undefined ? '' : `≤ ${bar}×  ${ratio <= bar ? 'PASS' : 'FAIL'}`;
     if (bar !== undefined && !(ratio <= bar)) pass = false;
     const ms = (t: number) => `${t < 1 ? t.toFixed(3) : t.toFixed(2)} ms`.padStart(12);
     console.log(
       `${name.padEnd(34)} ${size(chars).padStart(8)} ${ms(plainMs)} ${ms(checkedMs)} ` +
-        `${ratio.toFixed(2).padStart(6)}×   ${verdict}`,
+        `${ratio.toFixed(2).padStart(6)}× ${spread.padStart(10)}   ${verdict}`,
     );
   });
 
