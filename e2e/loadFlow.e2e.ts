@@ -123,20 +123,90 @@ describe('load flow', () => {
     await context.close();
   });
 
-  test('the sample is read once, by a request the page starts before the bundle runs', async () => {
-    const { page, context } = await openPhone(browser());
+  test('the sample is read once, by the worker the page starts, not by the page', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    let asked = 0;
+    context.on('request', (request) => {
+      if (sampleAssetPattern.test(request.url())) asked++;
+    });
+    const page = await context.newPage();
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+    await page.goto(appUrl());
     await waitForChat(page);
-    const reads = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry as PerformanceResourceTiming)
-        .map(({ name, initiatorType, startTime }) => ({ name, initiatorType, startTime })),
+    const pageReads = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter(({ name }) => /chat-sample[^/]*\.json/.test(name)).length,
     );
-    const sample = reads.filter(({ name }) => /chat-sample[^/]*\.json/.test(name));
-    const script = reads.find(({ initiatorType }) => initiatorType === 'script');
-    expect(sample.map(({ initiatorType }) => initiatorType)).toEqual(['link']);
-    expect(script).toBeDefined();
-    expect(sample[0]!.startTime).toBeLessThanOrEqual(script!.startTime);
+    expect(workers).toEqual([expect.stringMatching(/\/sample-worker-[0-9a-f]+\.js$/)]);
+    expect(asked).toBe(1);
+    // Not the page's own request: the worker's.
+    expect(pageReads).toBe(0);
     await context.close();
   });
+
+  test('a reader script that arrives after the app has begun starts no second read', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/sample-boot-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    let reads = 0;
+    context.on('request', (request) => {
+      if (sampleAssetPattern.test(request.url())) reads++;
+    });
+    const page = await context.newPage();
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    // The held script holds the load event back, not the app.
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await waitForChat(page);
+    release();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some(({ name }) => /sample-boot/.test(name)),
+    );
+    await page.waitForTimeout(300);
+    expect({ reads, workers }).toEqual({ reads: 1, workers: [] });
+    await context.close();
+  });
+
+  test.each<[string, (context: import('playwright-core').BrowserContext) => Promise<unknown>]>([
+    [
+      'its script cannot be fetched',
+      (context) =>
+        context.route(/sample-worker-[^/]*\.js$/, (route) => route.fulfill({ status: 404 })),
+    ],
+    [
+      'the browser runs no workers',
+      (context) =>
+        context.addInitScript(() => {
+          delete (window as { Worker?: unknown }).Worker;
+        }),
+    ],
+  ])(
+    'when the worker cannot read the sample (%s), the page reads it itself',
+    async (_name, block) => {
+      const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+      await block(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(appUrl());
+      await waitForChat(page);
+      expect(await page.getByText(failureText).count()).toBe(0);
+      const pageReads = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter(({ name }) => /chat-sample[^/]*\.json/.test(name)).length,
+      );
+      expect(pageReads).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

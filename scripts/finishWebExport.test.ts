@@ -1,15 +1,16 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addContentPolicy, addSamplePreload, contentPolicy, headerPolicy } from './finishWebExport';
+import { addContentPolicy, addSampleReader, contentPolicy, headerPolicy } from './finishWebExport';
 
 const href = '/assets/assets/chat-sample.0123abcd.json';
 const reset = '\n      body { margin: 0; }\n    ';
 const page =
   '<!doctype html><html><head>\n    <meta charset="utf-8" />\n    <title>Velmora</title>' +
-  `<style id="expo-reset">${reset}</style></head><body></body></html>`;
+  `<style id="expo-reset">${reset}</style></head><body><div id="root"></div>\n` +
+  '<script src="/_expo/static/js/web/index-1.js" defer></script>\n</body></html>';
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** A web export as the bundler leaves it: the page, one bundle and the sample asset. */
@@ -26,24 +27,38 @@ function exportDir({ sample = true, bundleReads = href } = {}) {
   return dist;
 }
 
-const preloads = (dist: string) =>
-  readFileSync(join(dist, 'index.html'), 'utf8').match(/<link rel="preload"[^>]*>/g) ?? [];
+const scripts = (dist: string) =>
+  readFileSync(join(dist, 'index.html'), 'utf8').match(/<script [^>]*>/g) ?? [];
+const web = (dist: string) => join(dist, '_expo', 'static', 'js', 'web');
 
-describe('sample preload in the exported page', () => {
+describe("the sample's reader in the exported page", () => {
   let dist: string;
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  test('preloads the exported sample the way the reader fetches it, once however often run', () => {
+  test('starts early in the head without holding the page up, its two scripts beside the bundle, once however often run', () => {
     dist = exportDir();
-    expect(addSamplePreload(dist)).toBe(href);
-    addSamplePreload(dist);
-    expect(preloads(dist)).toEqual([
-      `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" data-preload="sample" />`,
+    expect(addSampleReader(dist)).toBe(href);
+    addSampleReader(dist);
+    const files = readdirSync(web(dist)).sort();
+    expect(files).toEqual([
+      'index-1.js',
+      expect.stringMatching(/^sample-boot-[0-9a-f]{16}\.js$/),
+      expect.stringMatching(/^sample-worker-[0-9a-f]{16}\.js$/),
     ]);
-    // In the head, before the bundle's script.
+    const [, boot, worker] = files;
+    expect(scripts(dist)).toEqual([
+      `<script async src="/_expo/static/js/web/${boot}" data-sample="${href}" ` +
+        `data-worker="/_expo/static/js/web/${worker}" data-reader="sample">`,
+      '<script src="/_expo/static/js/web/index-1.js" defer>',
+    ]);
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toMatch(
-      /data-preload="sample" \/><\/head>/,
+      /data-reader="sample"><\/script><\/head>/,
     );
+    // Built for the browser: one self-contained script each, no module syntax left.
+    for (const file of [boot!, worker!]) {
+      const code = readFileSync(join(web(dist), file), 'utf8');
+      expect(code).not.toMatch(/\b(import|export|require)\b/);
+    }
   });
 
   test.each([
@@ -51,8 +66,9 @@ describe('sample preload in the exported page', () => {
     ['a bundle that reads another URL', { bundleReads: '/assets/other.json' }, /no bundle/],
   ])('%s is an error, and the page is left alone', (_name, options, message) => {
     dist = exportDir(options);
-    expect(() => addSamplePreload(dist)).toThrow(message);
-    expect(preloads(dist)).toEqual([]);
+    expect(() => addSampleReader(dist)).toThrow(message);
+    expect(scripts(dist)).toHaveLength(1);
+    expect(readdirSync(web(dist))).toEqual(['index-1.js']);
   });
 });
 

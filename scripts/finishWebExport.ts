@@ -1,15 +1,17 @@
 /**
  * Finishes the web export's page:
- * - a preload of the sample conversation's URL, so the page starts reading it at navigation,
- *   in parallel with the bundle, and the web reader's fetch of the same URL takes that response;
+ * - the sample's reader: a small script, run before the bundle, that starts a worker which
+ *   reads and checks the sample while the bundle loads (see `src/data/sampleBoot.ts`);
  * - a strict content security policy (see `contentPolicy`).
  */
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 
 const sampleFile = /^chat-sample\.[0-9a-f]+\.json$/;
-const marker = 'data-preload="sample"';
+const readerFile = /^sample-(boot|worker)-[0-9a-f]+\.js$/;
+const marker = 'data-reader="sample"';
 
 function findFiles(dir: string, test: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -19,32 +21,75 @@ function findFiles(dir: string, test: (name: string) => boolean): string[] {
   });
 }
 
-/** Adds (or renews) the preload in `dist/index.html`; returns the preloaded URL path. */
-export function addSamplePreload(dist: string): string {
+/** The project's root, from this file's folder or its build's. */
+function projectRoot(): string {
+  let dir = __dirname;
+  while (!existsSync(join(dir, 'src', 'data', 'sampleBoot.ts'))) {
+    const parent = dirname(dir);
+    if (parent === dir) throw new Error(`no project root above ${__dirname}`);
+    dir = parent;
+  }
+  return dir;
+}
+
+/** One entry point built for the browser into `dir`, named by its content; returns the name. */
+function buildScript(root: string, entry: string, name: string, dir: string): string {
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'esbuild'),
+    [entry, '--bundle', '--minify', '--format=iife', '--target=es2020', '--charset=utf8'],
+    { encoding: 'utf8' },
+  );
+  if (built.status !== 0) throw new Error(`building ${entry} failed: ${built.stderr}`);
+  const hash = createHash('sha256').update(built.stdout).digest('hex').slice(0, 16);
+  const file = `${name}-${hash}.js`;
+  writeFileSync(join(dir, file), built.stdout);
+  return file;
+}
+
+const urlPath = (dist: string, file: string) => `/${relative(dist, file).split(sep).join('/')}`;
+
+/**
+ * Adds (or renews) the sample's reader: its two scripts beside the bundle, and the page's
+ * script element that starts it, last in the head. Returns the sample's URL path.
+ */
+export function addSampleReader(dist: string): string {
   const samples = findFiles(join(dist, 'assets'), (name) => sampleFile.test(name));
   if (samples.length !== 1) {
     throw new Error(`expected one exported sample under ${dist}/assets, found ${samples.length}`);
   }
-  const href = `/${relative(dist, samples[0]!).split(sep).join('/')}`;
-  // A preload the bundle does not ask for would only waste the request.
+  const href = urlPath(dist, samples[0]!);
+  // The app reads the same URL itself when the worker cannot.
   const bundles = findFiles(join(dist, '_expo'), (name) => name.endsWith('.js'));
   if (!bundles.some((file) => readFileSync(file, 'utf8').includes(JSON.stringify(href)))) {
     throw new Error(`no bundle under ${dist}/_expo reads ${href}`);
   }
   const page = join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(new RegExp(`\\s*<link [^>]*${marker}[^>]*>`), '');
+  const html = readFileSync(page, 'utf8').replace(
+    new RegExp(`\\s*<script [^>]*${marker}[^>]*></script>`),
+    '',
+  );
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  // Same mode and credentials as the reader's fetch, or the browser would not reuse it.
-  const link = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" ${marker} />`;
-  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+  const dir = dirname(bundles[0]!);
+  for (const old of findFiles(dir, (name) => readerFile.test(name))) rmSync(old);
+  const root = projectRoot();
+  const source = join(root, 'src', 'data');
+  const boot = buildScript(root, join(source, 'sampleBoot.ts'), 'sample-boot', dir);
+  const worker = buildScript(root, join(source, 'sampleWorker.ts'), 'sample-worker', dir);
+  // Early and async: the worker must be under way before the bundle arrives, since the page
+  // hands it its script and the bundle's evaluation then keeps the page busy; and the page
+  // must not wait for it before asking for the bundle.
+  const script =
+    `<script async src="${urlPath(dist, join(dir, boot))}" data-sample="${href}" ` +
+    `data-worker="${urlPath(dist, join(dir, worker))}" ${marker}></script>`;
+  writeFileSync(page, html.replace('</head>', `${script}</head>`));
   return href;
 }
-
-const policyMarker = 'data-policy="content"';
 
 function sha256(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
+
+const policyMarker = 'data-policy="content"';
 
 /**
  * The page's policy: everything from this origin only, no inline script at all. Styles are
@@ -90,6 +135,6 @@ export function addContentPolicy(dist: string): string {
 
 /** Everything the exported page needs beyond what the bundler writes. */
 export function finishWebExport(dist: string): void {
-  addSamplePreload(dist);
+  addSampleReader(dist);
   addContentPolicy(dist);
 }

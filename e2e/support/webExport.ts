@@ -13,7 +13,7 @@ export function shippedSample(): string {
 
 /**
  * Builds the production web export, as `npm run export:web` does: the bundler's export, then
- * the page's preload of the sample and its content security policy. Nothing is fetched from the network.
+ * the sample's reader and the content security policy. Nothing is fetched from the network.
  */
 export function exportWeb(outDir: string): void {
   const result = spawnSync(

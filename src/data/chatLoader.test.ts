@@ -1,8 +1,10 @@
 import { ChatDataException } from '../models';
 import { readAsset } from './assetReader';
 import { loadChatSample, parseChatData, SAMPLE_ASSET } from './chatLoader';
+import { takeEarlyRead } from './earlyRead';
 
 jest.mock('./assetReader', () => ({ readAsset: jest.fn() }));
+jest.mock('./earlyRead', () => ({ takeEarlyRead: jest.fn(async () => undefined) }));
 
 const valid = JSON.stringify({
   schemaVersion: '1.0',
@@ -33,6 +35,8 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('loadChatSample', () => {
+  beforeEach(() => jest.clearAllMocks());
+
   test('reads the sample asset with the given reader and checks it', async () => {
     const read = jest.fn(async () => valid);
     await expect(loadChatSample(read)).resolves.toEqual(parseChatData(valid));
@@ -45,6 +49,26 @@ describe('loadChatSample', () => {
     jest.mocked(readAsset).mockResolvedValueOnce(valid);
     await expect(loadChatSample()).resolves.toEqual(parseChatData(valid));
     expect(readAsset).toHaveBeenCalledWith('assets/chat-sample.json');
+  });
+
+  test('takes the read the page started, when it answered, and reads nothing itself', async () => {
+    const early = parseChatData(valid);
+    jest.mocked(takeEarlyRead).mockResolvedValueOnce(early);
+    await expect(loadChatSample()).resolves.toBe(early);
+    expect(readAsset).not.toHaveBeenCalled();
+  });
+
+  test("a fault of the read the page started is the load's fault", async () => {
+    jest
+      .mocked(takeEarlyRead)
+      .mockRejectedValueOnce(new ChatDataException('gốc phải là đối tượng'));
+    await expect(loadChatSample()).rejects.toThrow('gốc phải là đối tượng');
+    expect(readAsset).not.toHaveBeenCalled();
+  });
+
+  test('a reader of its own never takes the read the page started', async () => {
+    await loadChatSample(async () => valid);
+    expect(takeEarlyRead).not.toHaveBeenCalled();
   });
 
   test.each<[string, () => Promise<string>, string]>([

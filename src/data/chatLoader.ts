@@ -1,24 +1,21 @@
-import { ChatDataException, type ChatData } from '../models';
+import type { ChatData } from '../models';
 import { readAsset } from './assetReader';
 import { parseChatData } from './chatFormat';
+import { takeEarlyRead } from './earlyRead';
+import { readSample, SAMPLE_ASSET } from './sampleRead';
 
-export { parseChatData };
-
-export const SAMPLE_ASSET = 'assets/chat-sample.json';
+export { parseChatData, SAMPLE_ASSET };
 
 /**
- * Reads the shipped sample and checks it. A failed read becomes a `ChatDataException` naming the
- * asset; a fault in the data comes out of `parseChatData` unchanged, so it never reads as a
- * failed read.
+ * Reads the shipped sample and checks it: the answer of the read the page started before the
+ * app ran, where there is one (the web export), or a read of its own.
  */
 export async function loadChatSample(
   read: (key: string) => Promise<string> = readAsset,
 ): Promise<ChatData> {
-  let text: string;
-  try {
-    text = await read(SAMPLE_ASSET);
-  } catch (e) {
-    throw new ChatDataException(`không mở được ${SAMPLE_ASSET}: ${String(e)}`);
+  if (read === readAsset) {
+    const early = await takeEarlyRead();
+    if (early !== undefined) return early;
   }
-  return parseChatData(text);
+  return readSample(() => read(SAMPLE_ASSET));
 }

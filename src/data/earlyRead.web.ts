@@ -1,0 +1,19 @@
+import type { ChatData } from '../models';
+import { EARLY_READ, replyData, type EarlyRead } from './chatTransfer';
+
+type Holder = { [EARLY_READ]?: EarlyRead | null };
+
+/**
+ * The sample as read by the worker the page started before the bundle (see `sampleBoot`), taken
+ * once; undefined when there is none, or when the worker could not answer and the app must read
+ * the sample itself (a page served without it, a worker refused by the browser). Either way the
+ * place is left taken, so a page script that runs only now starts no read of its own.
+ */
+export async function takeEarlyRead(): Promise<ChatData | undefined> {
+  const holder = globalThis as Holder;
+  const started = holder[EARLY_READ];
+  holder[EARLY_READ] = null;
+  if (started === undefined || started === null) return undefined;
+  const reply = await started;
+  return reply === undefined ? undefined : replyData(reply);
+}

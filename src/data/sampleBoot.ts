@@ -1,0 +1,45 @@
+/**
+ * Run by the exported page before the app's bundle: starts the worker that reads the sample, so
+ * that the read overlaps the bundle's loading and leaves the page's thread free for it. The
+ * worker's answer waits under `EARLY_READ` for the app; when no worker can run, the answer is
+ * undefined and the app reads the sample itself.
+ */
+import { EARLY_READ, type EarlyRead, type ReaderReply } from './chatTransfer';
+
+function start(sample: string, script: string): EarlyRead {
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(script);
+    } catch {
+      resolve(undefined);
+      return;
+    }
+    const answer = (reply: ReaderReply | undefined) => {
+      resolve(reply);
+      worker.terminate();
+    };
+    worker.onmessage = (event: MessageEvent<ReaderReply | undefined>) => answer(event.data);
+    worker.onmessageerror = () => answer(undefined);
+    worker.onerror = (event) => {
+      // A worker that failed to load or threw is no fault of the page: the app reads instead.
+      event.preventDefault();
+      answer(undefined);
+    };
+    worker.postMessage(sample);
+  });
+}
+
+const holder = globalThis as { [EARLY_READ]?: EarlyRead | null };
+const own = document.currentScript;
+const { sample, worker } = own instanceof HTMLScriptElement ? own.dataset : {};
+// The script is async: should it come after the app has begun (the place is taken), the app is
+// reading the sample itself.
+if (
+  holder[EARLY_READ] === undefined &&
+  sample !== undefined &&
+  worker !== undefined &&
+  typeof Worker === 'function'
+) {
+  holder[EARLY_READ] = start(sample, worker);
+}

@@ -1,0 +1,69 @@
+// Each case loads the worker's script afresh, which needs require() inside jest.isolateModules.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { parseChatData } from './chatFormat';
+import { replyData, type ReaderReply } from './chatTransfer';
+
+const sample = JSON.stringify({
+  schemaVersion: '1.0',
+  disclaimer: '',
+  participants: {
+    me: { id: 'a', name: 'A', initials: 'A', avatarColor: '#000000' },
+    peer: { id: 'b', name: 'B', initials: 'B', avatarColor: '#FFFFFF' },
+  },
+  messages: [{ id: 1, from: 'me', dayOffset: 0, time: '10:00', type: 'text', text: 'x' }],
+});
+
+type Scope = {
+  onmessage: ((event: { data: string }) => void) | null;
+  postMessage: (reply: ReaderReply | undefined) => void;
+};
+const scope = globalThis as unknown as Scope;
+const realFetch = global.fetch;
+
+/** Loads the worker's script here, sends it `uri` and resolves with its one answer. */
+async function ask(uri: string): Promise<ReaderReply | undefined> {
+  const answered = new Promise<ReaderReply | undefined>((resolve) => {
+    scope.postMessage = resolve;
+  });
+  jest.isolateModules(() => require('./sampleWorker'));
+  scope.onmessage!({ data: uri });
+  return answered;
+}
+
+afterEach(() => {
+  global.fetch = realFetch;
+  scope.onmessage = null;
+});
+
+describe('the worker that reads the sample', () => {
+  test('answers the checked sample, read from the URL it is sent', async () => {
+    const fetchMock = jest.fn(async () => new Response(sample));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const reply = await ask('/assets/chat-sample.1.json');
+    expect(fetchMock).toHaveBeenCalledWith('/assets/chat-sample.1.json', expect.anything());
+    expect(replyData(reply!)).toStrictEqual(parseChatData(sample));
+  });
+
+  test.each<[string, () => Promise<Response>, string]>([
+    [
+      'a missing file',
+      async () => new Response('', { status: 404 }),
+      'không mở được assets/chat-sample.json: Error: tải /s.json thất bại: HTTP 404',
+    ],
+    ['a fault in the data', async () => new Response('[]'), 'gốc phải là đối tượng'],
+  ])('answers %s with the fault the app would have thrown', async (_name, respond, fault) => {
+    global.fetch = jest.fn(respond) as unknown as typeof fetch;
+    expect(await ask('/s.json')).toEqual({ fault });
+  });
+
+  test('leaves an error that is no fault of the sample to the app, which reports it', async () => {
+    jest.doMock('./sampleRead', () => ({
+      readSample: () => Promise.reject(new TypeError('lỗi của chương trình')),
+    }));
+    try {
+      expect(await ask('/s.json')).toBeUndefined();
+    } finally {
+      jest.dontMock('./sampleRead');
+    }
+  });
+});

@@ -1,0 +1,25 @@
+/**
+ * The worker that reads and checks the sample while the app's bundle loads, off the page's
+ * thread (built into the web export, started by `sampleBoot`). It is sent the sample's URL and
+ * answers once.
+ */
+import { ChatDataException } from '../models';
+import { packChatData, type ReaderReply } from './chatTransfer';
+import { readSample } from './sampleRead';
+import { readUrl } from './urlReader';
+
+type WorkerScope = {
+  onmessage: ((event: MessageEvent<string>) => void) | null;
+  postMessage(reply: ReaderReply | undefined): void;
+};
+
+const scope = globalThis as unknown as WorkerScope;
+
+scope.onmessage = ({ data: uri }) => {
+  readSample(() => readUrl(uri)).then(
+    (data) => scope.postMessage({ packed: packChatData(data) }),
+    // Anything but a fault of the sample is left to the app's own read, which reports it.
+    (e: unknown) =>
+      scope.postMessage(e instanceof ChatDataException ? { fault: e.message } : undefined),
+  );
+};
