@@ -126,10 +126,20 @@ async function screenshot(page: EnginePage, name: string): Promise<Picture> {
   return readPng(png);
 }
 
-/** dd/MM of the day `offset` days from today, in the page's zone. */
+/** dd/MM of the day `offset` days from today, in the page's zone, with /yyyy when not this year. */
 function dayMonth(offset: number): string {
-  const format = new Intl.DateTimeFormat('en-GB', { timeZone, day: '2-digit', month: '2-digit' });
-  return format.format(new Date(Date.now() + offset * 86_400_000));
+  const parts = (at: Date) =>
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    })
+      .format(at)
+      .split('/');
+  const today = parts(new Date());
+  const day = parts(new Date(Date.now() + offset * 86_400_000));
+  return day[2] === today[2] ? `${day[0]}/${day[1]}` : `${day[0]}/${day[1]}/${day[2]}`;
 }
 
 const sampleDays: number[] = (

@@ -7,6 +7,9 @@ import { literalPattern } from '../support/chat';
 import { shippedSample } from '../support/webExport';
 import { startOrcaSession, type OrcaSession, type Utterance } from './orcaSession';
 
+// A day separator's text: the year is there only for a day in another year.
+const dayLabel = '(Hôm nay|Hôm qua|(Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ nhật), \\d{2}/\\d{2}(/\\d+)?)';
+
 const texts = (said: readonly Utterance[]) => said.map((u) => u.text);
 
 type SampleMessage = Readonly<{
@@ -171,9 +174,7 @@ describe('Orca on the chat in Chromium', () => {
     const all = texts(orca.heard()).slice(early.length);
     chatRead = all;
     expect(all).toContain('Finished loading Velmora.');
-    expect(
-      all.some((t) => /^(Hôm nay|Hôm qua|Thứ [^,]+, \d+\/\d+)( heading level 2)?\.?$/.test(t)),
-    ).toBe(true);
+    expect(all.some((t) => new RegExp(`^${dayLabel}( heading level 2)?\\.?$`).test(t))).toBe(true);
     expect(all.filter((t) => /clickable/.test(t) && /Đã xem|Đã gửi/.test(t))).toEqual([]);
   });
 
@@ -233,7 +234,7 @@ describe('Orca on the chat in Chromium', () => {
     const said = await press([key], pattern);
     const heading = said.find((t) => pattern.test(t)) ?? '';
     const name = heading.replace(/\s*heading level 2\.?$/, '');
-    expect(name).toMatch(/^(Hôm nay|Hôm qua|Thứ .+, \d+\/\d+)$/);
+    expect(name).toMatch(new RegExp(`^${dayLabel}$`));
     expect(said.join(' ').split(name).length - 1).toBe(1);
   });
 
