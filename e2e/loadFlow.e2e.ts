@@ -123,56 +123,43 @@ describe('load flow', () => {
     await context.close();
   });
 
-  test('the sample is read once, by the worker the page starts, not by the page', async () => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-    let asked = 0;
-    context.on('request', (request) => {
-      if (sampleAssetPattern.test(request.url())) asked++;
-    });
-    const page = await context.newPage();
-    const workers: string[] = [];
-    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
-    await page.goto(appUrl());
-    await waitForChat(page);
-    const pageReads = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .filter(({ name }) => /chat-sample[^/]*\.json/.test(name)).length,
-    );
-    expect(workers).toEqual([expect.stringMatching(/\/sample-worker-[0-9a-f]+\.js$/)]);
-    expect(asked).toBe(1);
-    // Not the page's own request: the worker's.
-    expect(pageReads).toBe(0);
-    await context.close();
-  });
-
-  test('a reader script that arrives after the app has begun starts no second read', async () => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/sample-boot-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.fallback();
-    });
-    let reads = 0;
-    context.on('request', (request) => {
-      if (sampleAssetPattern.test(request.url())) reads++;
-    });
-    const page = await context.newPage();
-    const workers: string[] = [];
-    page.on('worker', (worker) => workers.push(worker.url()));
-    // The held script holds the load event back, not the app.
-    await page.goto(appUrl(), { waitUntil: 'commit' });
-    await waitForChat(page);
-    release();
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some(({ name }) => /sample-boot/.test(name)),
-    );
-    await page.waitForTimeout(300);
-    expect({ reads, workers }).toEqual({ reads: 1, workers: [] });
-    await context.close();
-  });
+  test.each([
+    ['as served', 0],
+    // A reader script held back on the way holds the app back with it, so the app never
+    // begins without the worker's answer.
+    ['with its reader script slow to arrive', 600],
+  ])(
+    'the sample is read once, by the worker the page starts, not by the page (%s)',
+    async (_, holdMs) => {
+      const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+      if (holdMs > 0) {
+        await context.route(/sample-boot-[^/]*\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, holdMs));
+          await route.fallback();
+        });
+      }
+      let asked = 0;
+      context.on('request', (request) => {
+        if (sampleAssetPattern.test(request.url())) asked++;
+      });
+      const page = await context.newPage();
+      const workers: string[] = [];
+      page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+      await page.goto(appUrl());
+      await waitForChat(page);
+      const pageReads = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter(({ name }) => /chat-sample[^/]*\.json/.test(name)).length,
+      );
+      expect(workers).toEqual([expect.stringMatching(/\/sample-worker-[0-9a-f]+\.js$/)]);
+      expect(asked).toBe(1);
+      // Not the page's own request: the worker's.
+      expect(pageReads).toBe(0);
+      await context.close();
+    },
+  );
 
   test.each<[string, (context: import('playwright-core').BrowserContext) => Promise<unknown>]>([
     [

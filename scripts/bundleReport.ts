@@ -9,6 +9,7 @@ import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { projectRoot } from '../e2e/support/webExport';
+import { finishWebExport } from './finishWebExport';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digitOf = new Map([...base64].map((ch, i) => [ch, i]));
@@ -235,6 +236,8 @@ function main(args: readonly string[]): void {
   try {
     exportWithMaps(outDir);
     if (!statSync(join(outDir, 'index.html')).isFile()) throw new Error('export has no page');
+    // The page also loads the sample's reader, which the bundler does not write.
+    finishWebExport(outDir);
     report(outDir, top);
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -47,7 +47,7 @@ describe("the sample's reader in the exported page", () => {
     ]);
     const [, boot, worker] = files;
     expect(scripts(dist)).toEqual([
-      `<script async src="/_expo/static/js/web/${boot}" data-sample="${href}" ` +
+      `<script defer src="/_expo/static/js/web/${boot}" data-sample="${href}" ` +
         `data-worker="/_expo/static/js/web/${worker}" data-reader="sample">`,
       '<script src="/_expo/static/js/web/index-1.js" defer>',
     ]);

@@ -75,11 +75,11 @@ export function addSampleReader(dist: string): string {
   const source = join(root, 'src', 'data');
   const boot = buildScript(root, join(source, 'sampleBoot.ts'), 'sample-boot', dir);
   const worker = buildScript(root, join(source, 'sampleWorker.ts'), 'sample-worker', dir);
-  // Early and async: the worker must be under way before the bundle arrives, since the page
-  // hands it its script and the bundle's evaluation then keeps the page busy; and the page
-  // must not wait for it before asking for the bundle.
+  // Deferred, and ahead of the bundle's deferred script: it runs before the bundle in every
+  // engine (an async script may lose that race on a busy machine), the worker is under way
+  // before the bundle's evaluation keeps the page busy, and the page asks for both at once.
   const script =
-    `<script async src="${urlPath(dist, join(dir, boot))}" data-sample="${href}" ` +
+    `<script defer src="${urlPath(dist, join(dir, boot))}" data-sample="${href}" ` +
     `data-worker="${urlPath(dist, join(dir, worker))}" ${marker}></script>`;
   writeFileSync(page, html.replace('</head>', `${script}</head>`));
   return href;

@@ -10,10 +10,16 @@ import { ChatDataException, type ChatData, type Message } from '../models';
 /** What the worker answers: the packed sample, or the fault that stopped it. */
 export type ReaderReply = Readonly<{ packed: string }> | Readonly<{ fault: string }>;
 
-/** Where the page keeps the worker's answer for the app (undefined: read it yourself). */
+/**
+ * Where the page keeps the worker's answer for the app, on the global object: undefined until
+ * the page's script or the app comes to it, null once the app has. An answer of undefined
+ * means that no worker could read the sample.
+ */
 export const EARLY_READ = '__velmoraEarlyRead';
 
 export type EarlyRead = Promise<ReaderReply | undefined>;
+
+export type EarlyReadHolder = { [EARLY_READ]?: EarlyRead | null };
 
 export function packChatData(data: ChatData): string {
   // Copies with plain integers, as a replacer function would cost a call per value.
@@ -43,7 +49,15 @@ type Packed = {
 export function unpackChatData(packed: string): ChatData {
   const data = JSON.parse(packed) as Packed;
   const messages = data.messages;
+  // The platform's parser makes a string per occurrence; a text said again ("Ok 👍") is kept
+  // once, as the reader keeps it.
+  const texts = new Map<unknown, unknown>();
   for (const m of messages) {
+    if (typeof m.text === 'string') {
+      const known = texts.get(m.text);
+      if (known === undefined) texts.set(m.text, m.text);
+      else m.text = known;
+    }
     m.id = BigInt(m.id) as unknown as number;
     m.dayOffset = BigInt(m.dayOffset) as unknown as number;
     const payload = m.file ?? m.image ?? m.link;

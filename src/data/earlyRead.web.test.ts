@@ -1,6 +1,6 @@
 import { ChatDataException } from '../models';
 import { parseChatData } from './chatFormat';
-import { EARLY_READ, packChatData, type EarlyRead } from './chatTransfer';
+import { EARLY_READ, packChatData, type EarlyReadHolder } from './chatTransfer';
 import { takeEarlyRead } from './earlyRead.web';
 
 const sample = JSON.stringify({
@@ -13,7 +13,7 @@ const sample = JSON.stringify({
   messages: [{ id: 1, from: 'me', dayOffset: 0, time: '10:00', type: 'text', text: 'x' }],
 });
 
-const holder = globalThis as { [EARLY_READ]?: EarlyRead | null };
+const holder = globalThis as EarlyReadHolder;
 
 afterEach(() => delete holder[EARLY_READ]);
 

@@ -1,7 +1,5 @@
 import type { ChatData } from '../models';
-import { EARLY_READ, replyData, type EarlyRead } from './chatTransfer';
-
-type Holder = { [EARLY_READ]?: EarlyRead | null };
+import { EARLY_READ, replyData, type EarlyReadHolder } from './chatTransfer';
 
 /**
  * The sample as read by the worker the page started before the bundle (see `sampleBoot`), taken
@@ -10,7 +8,7 @@ type Holder = { [EARLY_READ]?: EarlyRead | null };
  * place is left taken, so a page script that runs only now starts no read of its own.
  */
 export async function takeEarlyRead(): Promise<ChatData | undefined> {
-  const holder = globalThis as Holder;
+  const holder = globalThis as EarlyReadHolder;
   const started = holder[EARLY_READ];
   holder[EARLY_READ] = null;
   if (started === undefined || started === null) return undefined;

@@ -4,7 +4,7 @@
  * worker's answer waits under `EARLY_READ` for the app; when no worker can run, the answer is
  * undefined and the app reads the sample itself.
  */
-import { EARLY_READ, type EarlyRead, type ReaderReply } from './chatTransfer';
+import { EARLY_READ, type EarlyRead, type EarlyReadHolder, type ReaderReply } from './chatTransfer';
 
 function start(sample: string, script: string): EarlyRead {
   return new Promise((resolve) => {
@@ -30,11 +30,11 @@ function start(sample: string, script: string): EarlyRead {
   });
 }
 
-const holder = globalThis as { [EARLY_READ]?: EarlyRead | null };
+const holder = globalThis as EarlyReadHolder;
 const own = document.currentScript;
 const { sample, worker } = own instanceof HTMLScriptElement ? own.dataset : {};
-// The script is async: should it come after the app has begun (the place is taken), the app is
-// reading the sample itself.
+// Should this script run after the app has begun (the place is taken, as when a page puts it
+// late), the app is reading the sample itself.
 if (
   holder[EARLY_READ] === undefined &&
   sample !== undefined &&
