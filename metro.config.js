@@ -30,12 +30,23 @@ config.cacheVersion = [config.cacheVersion, `text-assets-${transformerHash}`]
 const paperFallbackIcon =
   /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]components[\\/]MaterialCommunityIcon\.(js|tsx)$/;
 const paperFallbackStandIn = path.join(__dirname, 'src/ui/icons/paperFallbackIcon.ts');
+// Paper's plain text imports its animated text only to recognise it as a child; on the web that
+// import alone would bring react-native-web's whole animation library (and the lists it wraps)
+// into the page, which animates with the browser's own animations instead.
+const paperAnimatedText =
+  /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]components[\\/]Typography[\\/]AnimatedText\.(js|tsx)$/;
+const paperAnimatedTextStandIn = path.join(__dirname, 'src/ui/paperAnimatedText.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && paperFallbackIcon.test(resolution.filePath)
-    ? { type: 'sourceFile', filePath: paperFallbackStandIn }
-    : resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (paperFallbackIcon.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: paperFallbackStandIn };
+  }
+  if (platform === 'web' && paperAnimatedText.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: paperAnimatedTextStandIn };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Modal,
   Pressable,
   StyleSheet,
@@ -12,10 +10,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../../platform/announce';
 import { vietnameseText } from '../../platform/a11y';
-import { nativeDriver } from '../../platform/detection';
 import { useWindowArea } from '../../platform/keyboardInset';
 import type { ReactionStore } from '../../state/reactions';
 import { pickerEntranceMs, pickerFadeMs } from '../metrics';
+import { MotionView, useMotion } from '../motion';
 import { barLayout, barLimits, type BarLayoutInput, type Rect, type Size } from './barLayout';
 import { BarSurface } from './BarSurface';
 import { useCancelOpeningTouch } from './openingTouch';
@@ -23,9 +21,8 @@ import { reactionChangeText } from './reactionName';
 
 const barrierLabel = 'Đóng thanh cảm xúc';
 
-const entranceFromScale = 0.9;
-/** The standard ease-out curve. */
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const pageLook = { opacity: true } as const;
+const entranceLook = { opacity: true, scale: { atZero: 0.9 } } as const;
 /** A modal on iOS would otherwise force the window into portrait. */
 const allOrientations: NonNullable<ModalProps['supportedOrientations']> = [
   'portrait',
@@ -57,21 +54,15 @@ export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
   const { keyboardInset, ...window } = useWindowArea();
   const safeInsets = useSafeAreaInsets();
   const duration = bar.reducedMotion ? 0 : pickerFadeMs;
-  const [fade] = useState(() => new Animated.Value(duration === 0 ? 1 : 0));
+  const fade = useMotion(duration === 0 ? 1 : 0, pageLook);
   const [closing, setClosing] = useState(false);
   const closingNow = useRef(false);
   useCancelOpeningTouch();
 
   useEffect(() => {
     if (duration === 0) return;
-    const opening = Animated.timing(fade, {
-      toValue: 1,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    });
-    opening.start();
-    return () => opening.stop();
+    fade.run({ to: 1, duration, easing: 'linear' });
+    return () => fade.stop();
   }, [duration, fade]);
 
   const close = useCallback(() => {
@@ -82,12 +73,7 @@ export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
       onClosed();
       return;
     }
-    Animated.timing(fade, {
-      toValue: 0,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start(() => onClosed());
+    fade.run({ to: 0, duration, easing: 'linear' }, onClosed);
   }, [duration, fade, onClosed]);
 
   const onPick = useCallback(
@@ -119,10 +105,11 @@ export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
       navigationBarTranslucent
       supportedOrientations={allOrientations}
     >
-      <Animated.View
+      <MotionView
         {...vietnameseText}
+        motion={fade}
         pointerEvents={closing ? 'none' : 'auto'}
-        style={[StyleSheet.absoluteFill, { opacity: fade }]}
+        style={StyleSheet.absoluteFill}
       >
         {/* First in reading and focus order, drawn above the barrier. */}
         <PlacedBar
@@ -138,7 +125,7 @@ export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
           onPress={close}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </MotionView>
     </Modal>
   );
 }
@@ -154,21 +141,19 @@ type PlacedBarProps = Readonly<{
 /** Lays the bar out unseen once, then shows it where the placement rule puts its measured size. */
 function PlacedBar({ window, layout, current, reducedMotion, onPick }: PlacedBarProps) {
   const [size, setSize] = useState<Size | null>(null);
-  const [entrance] = useState(() => new Animated.Value(reducedMotion ? 1 : 0));
+  // Unseen until measured; then shown at once, or brought in, at the place it is given.
+  const entrance = useMotion(0, entranceLook);
   const entered = useRef(false);
   const limits = barLimits(window);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (size === null || entered.current) return;
     entered.current = true;
-    if (reducedMotion) return;
-    Animated.timing(entrance, {
-      toValue: 1,
-      duration: pickerEntranceMs,
-      easing: easeOut,
-      useNativeDriver: nativeDriver,
-    }).start();
+    if (reducedMotion) entrance.set(1);
+    else entrance.run({ to: 1, duration: pickerEntranceMs, easing: 'easeOut' });
   }, [size, reducedMotion, entrance]);
+
+  useEffect(() => () => entrance.stop(), [entrance]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -184,29 +169,18 @@ function PlacedBar({ window, layout, current, reducedMotion, onPick }: PlacedBar
       ? styles.unmeasured
       : (() => {
           const { x, y } = barLayout(layout, window, size);
-          return {
-            left: x,
-            top: y,
-            opacity: entrance,
-            transform: [
-              {
-                scale: entrance.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [entranceFromScale, 1],
-                }),
-              },
-            ],
-          };
+          return { left: x, top: y };
         })();
 
   return (
-    <Animated.View
+    <MotionView
       testID="reaction-bar-place"
+      motion={entrance}
       onLayout={onLayout}
       style={[styles.placed, { maxWidth: limits.width, maxHeight: limits.height }, placed]}
     >
       <BarSurface current={current} onPick={onPick} />
-    </Animated.View>
+    </MotionView>
   );
 }
 
@@ -218,6 +192,5 @@ const styles = StyleSheet.create({
   unmeasured: {
     left: 0,
     top: 0,
-    opacity: 0,
   },
 });

@@ -1,15 +1,15 @@
-import { useEffect, useId, useLayoutEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useId, useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../../platform/announce';
 import { hiddenFromA11y } from '../../platform/a11y';
-import { nativeDriver } from '../../platform/detection';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import type { ReactionStore } from '../../state/reactions';
 import { useReactionCounts, useReactionOf } from '../../state/useReactions';
 import { colorValue } from '../../theme/color';
 import { useChatColors } from '../../theme/chatColors';
 import { chipPopMs, touchTarget } from '../metrics';
+import { MotionView, useMotion } from '../motion';
 import { chipColors } from './chipColors';
 import { reactionChangeText, reactionName } from './reactionName';
 
@@ -20,6 +20,7 @@ const removeHint = 'Chạm đúp để bỏ cảm xúc';
 const addHint = 'Chạm đúp để thả cảm xúc này';
 
 const popFrom = 1.15;
+const popLook = { scale: 'value' } as const;
 const chipGap = 4;
 const chipPadding = 9;
 
@@ -85,29 +86,23 @@ function Chip({ testID, emoji, count, selected, reducedMotion, onTap }: ChipProp
   const colors = useChatColors();
   const look = chipColors(selected, colors);
   const hintId = `chip-hint-${useId()}`;
-  const [scale] = useState(() => new Animated.Value(reducedMotion ? 1 : popFrom));
+  const scale = useMotion(reducedMotion ? 1 : popFrom, popLook);
 
   // Tied to the count alone: a rebuild for another chip leaves this one still.
   useLayoutEffect(() => {
     if (reducedMotion) return;
-    scale.setValue(popFrom);
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: chipPopMs,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
+    scale.set(popFrom);
+    scale.run({ to: 1, duration: chipPopMs, easing: 'linear' });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
   // Turning reduced motion on shows the end state at once.
   useEffect(() => {
     if (!reducedMotion) return;
-    scale.stopAnimation();
-    scale.setValue(1);
+    scale.set(1);
   }, [reducedMotion, scale]);
 
-  useEffect(() => () => scale.stopAnimation(), [scale]);
+  useEffect(() => () => scale.stop(), [scale]);
 
   const label = [
     reactionName(emoji),
@@ -127,8 +122,9 @@ function Chip({ testID, emoji, count, selected, reducedMotion, onTap }: ChipProp
       onPress={onTap}
       style={styles.target}
     >
-      <Animated.View
+      <MotionView
         {...hiddenFromA11y}
+        motion={scale}
         style={[
           styles.chip,
           {
@@ -137,7 +133,6 @@ function Chip({ testID, emoji, count, selected, reducedMotion, onTap }: ChipProp
             borderWidth: look.outline,
             // Same outer size in both states.
             paddingHorizontal: chipPadding - look.outline,
-            transform: [{ scale }],
           },
         ]}
       >
@@ -145,7 +140,7 @@ function Chip({ testID, emoji, count, selected, reducedMotion, onTap }: ChipProp
           <Text style={styles.emoji}>{emoji}</Text>{' '}
           <Text style={[styles.count, { fontWeight: look.weight }]}>{countText(count)}</Text>
         </Text>
-      </Animated.View>
+      </MotionView>
       <Text {...hiddenFromA11y} nativeID={hintId} style={styles.hidden}>
         {hint}
       </Text>
