@@ -485,6 +485,31 @@ describe('motion', () => {
     });
   });
 
+  test('closed while it still comes in, the bar fades out from where it got to', async () => {
+    await withChat({}, async (page) => {
+      await startFrames(page, barSelector);
+      await page.getByTestId('bubble-29').click({ button: 'right' });
+      await page.locator(barSelector).waitFor();
+      await page.waitForTimeout(40);
+      await page.keyboard.press('Escape');
+      await barClosed(page);
+      const frames = shown(await stopFrames(page)).filter((f): f is Drawn => f !== null);
+      expect(frames.length).toBeGreaterThan(2);
+      expect(frames.some(full)).toBe(false);
+      // Up to where it was stopped, then down from there: no jump to the end of the entrance.
+      const peak = frames.reduce(
+        (top, f, i) => (f.opacity > (frames[top]?.opacity ?? 0) ? i : top),
+        0,
+      );
+      const after = frames.slice(peak);
+      for (const [i, f] of after.entries()) {
+        if (i > 0) expect(f.opacity).toBeLessThanOrEqual(after[i - 1]?.opacity ?? 1);
+      }
+      expect(after.filter((f) => f.opacity > 0.02).length).toBeGreaterThan(2);
+      expect(await page.locator(barSelector).count()).toBe(0);
+    });
+  });
+
   test.each([
     { when: 'under reduced motion', reducedMotion: 'reduce', pops: false },
     { when: 'without reduced motion', reducedMotion: 'no-preference', pops: true },
