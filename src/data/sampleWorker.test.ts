@@ -56,14 +56,28 @@ describe('the worker that reads the sample', () => {
     expect(await ask('/s.json')).toEqual({ fault });
   });
 
-  test('leaves an error that is no fault of the sample to the app, which reports it', async () => {
-    jest.doMock('./sampleRead', () => ({
-      readSample: () => Promise.reject(new TypeError('lỗi của chương trình')),
-    }));
+  test.each<[string, string, () => object]>([
+    [
+      'reading',
+      './sampleRead',
+      () => ({ readSample: () => Promise.reject(new TypeError('lỗi của chương trình')) }),
+    ],
+    [
+      'packing',
+      './chatTransfer',
+      () => ({
+        packChatData: () => {
+          throw new RangeError('lỗi của chương trình');
+        },
+      }),
+    ],
+  ])('leaves an error in %s that is no fault of the sample to the app', async (_, module, fake) => {
+    global.fetch = jest.fn(async () => new Response(sample)) as unknown as typeof fetch;
+    jest.doMock(module, fake);
     try {
       expect(await ask('/s.json')).toBeUndefined();
     } finally {
-      jest.dontMock('./sampleRead');
+      jest.dontMock(module);
     }
   });
 });

@@ -16,10 +16,13 @@ type WorkerScope = {
 const scope = globalThis as unknown as WorkerScope;
 
 scope.onmessage = ({ data: uri }) => {
-  readSample(() => readUrl(uri)).then(
-    (data) => scope.postMessage({ packed: packChatData(data) }),
-    // Anything but a fault of the sample is left to the app's own read, which reports it.
-    (e: unknown) =>
-      scope.postMessage(e instanceof ChatDataException ? { fault: e.message } : undefined),
-  );
+  readSample(() => readUrl(uri))
+    .then((data) => ({ packed: packChatData(data) }))
+    .then(
+      (reply) => scope.postMessage(reply),
+      // Anything but a fault of the sample (packing included) is left to the app's own read,
+      // which reports it: the page always gets an answer.
+      (e: unknown) =>
+        scope.postMessage(e instanceof ChatDataException ? { fault: e.message } : undefined),
+    );
 };
