@@ -2,19 +2,10 @@ import { ChatDataException } from '../models';
 import { readAsset } from './assetReader';
 import { loadChatSample, parseChatData, SAMPLE_ASSET } from './chatLoader';
 import { takeEarlyRead } from './earlyRead';
+import { oneMessageSample as valid } from '../test/samples';
 
 jest.mock('./assetReader', () => ({ readAsset: jest.fn() }));
 jest.mock('./earlyRead', () => ({ takeEarlyRead: jest.fn(async () => undefined) }));
-
-const valid = JSON.stringify({
-  schemaVersion: '1.0',
-  disclaimer: '',
-  participants: {
-    me: { id: 'a', name: 'A', initials: 'A', avatarColor: '#000000' },
-    peer: { id: 'b', name: 'B', initials: 'B', avatarColor: '#FFFFFF' },
-  },
-  messages: [{ id: 1, from: 'me', dayOffset: 0, time: '10:00', type: 'text', text: 'x' }],
-});
 
 function failureMessage(run: () => unknown): string {
   try {

@@ -2,16 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { parseChatData } from './chatFormat';
 import { replyData, type ReaderReply } from './chatTransfer';
-
-const sample = JSON.stringify({
-  schemaVersion: '1.0',
-  disclaimer: '',
-  participants: {
-    me: { id: 'a', name: 'A', initials: 'A', avatarColor: '#000000' },
-    peer: { id: 'b', name: 'B', initials: 'B', avatarColor: '#FFFFFF' },
-  },
-  messages: [{ id: 1, from: 'me', dayOffset: 0, time: '10:00', type: 'text', text: 'x' }],
-});
+import { oneMessageSample as sample } from '../test/samples';
 
 type Scope = {
   onmessage: ((event: { data: string }) => void) | null;
