@@ -10,6 +10,9 @@ export const touchTarget = 48;
 export const pickerFadeMs = 120;
 export const pickerEntranceMs = 160;
 
+/** The standard ease-out curve, as cubic Bézier control points x1, y1, x2, y2. */
+export const easeOutCurve = [0, 0, 0.58, 1] as const;
+
 /** A chip's pop when its count changes. */
 export const chipPopMs = 180;
 

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Animated, Easing, type ViewProps } from 'react-native';
 
+import { nativeDriver } from '../platform/detection';
+import { easeOutCurve } from './metrics';
+
 /**
  * How a view shows its motion value: as its opacity, as its scale (the value itself), or as a
  * scale that grows from `atZero` at 0 to 1 at 1.
@@ -19,8 +22,7 @@ export type Motion = {
   stop(): void;
 };
 
-/** The standard ease-out curve. */
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeOut = Easing.bezier(...easeOutCurve);
 
 class NativeMotion implements Motion {
   readonly value: Animated.Value;
@@ -43,7 +45,7 @@ class NativeMotion implements Motion {
       toValue: to,
       duration,
       easing: easing === 'linear' ? Easing.linear : easeOut,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start(({ finished }) => {
       if (finished) done?.();
     });

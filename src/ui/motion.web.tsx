@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import { easeOutCurve } from './metrics';
 import type { Motion, MotionLook, Tween } from './motion';
 
-export type { Motion, MotionLook, Tween } from './motion';
-
-const easings = { linear: 'linear', easeOut: 'cubic-bezier(0, 0, 0.58, 1)' } as const;
+const easings = { linear: 'linear', easeOut: `cubic-bezier(${easeOutCurve.join(', ')})` } as const;
 
 /**
  * Web: the browser's own animations on the view's element, so the page loads no animation
