@@ -11,6 +11,7 @@ import {
   barSelector,
   boxOf,
   chipsOf,
+  scrollToMessage,
   holdMs,
   perform,
   recordAnnouncements,
@@ -283,6 +284,7 @@ describe('chips', () => {
     async (id, emoji, name) => {
       await withChat({}, async (page) => {
         const label = `${name}, 1 người, bạn chưa chọn`;
+        await scrollToMessage(page, id);
         expect(await chipsOf(page, id)).toEqual([{ text: `${emoji} 1`, label }]);
         const chip = page.getByTestId(`chip-${id}-${emoji}`);
         expect(await chip.ariaSnapshot()).toBe(`- button "${label}"`);
@@ -360,6 +362,7 @@ describe('closing without a pick', () => {
     ],
   ])('%s closes it with the chips unchanged and nothing announced', async (_how, close) => {
     await withChat({}, async (page) => {
+      await scrollToMessage(page, 3);
       const before = await chipsOf(page, 3);
       await openOn(page, page.getByTestId('bubble-3'));
       await close(page);

@@ -147,6 +147,16 @@ export async function announcementsAfter(page: Page, count: number): Promise<str
 export type ChipView = Readonly<{ text: string; label: string | null }>;
 
 /** The chips under a message, in screen order: what they show and what they say. */
+/**
+ * Scrolls message `messageId` (a bubble or a card) into view, as a person would to see it: older
+ * rows are built once the page idles or the view nears them.
+ */
+export async function scrollToMessage(page: Page, messageId: number): Promise<void> {
+  await page
+    .locator(`[data-testid="bubble-${messageId}"], [data-testid="card-${messageId}"]`)
+    .scrollIntoViewIfNeeded();
+}
+
 export function chipsOf(page: Page, messageId: number): Promise<ChipView[]> {
   return page.locator(`[data-testid^="chip-${messageId}-"]`).evaluateAll((chips) =>
     chips.map((chip) => ({

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { mounts, renderRow, rows } from '../test/listRows';
 import type { MessageListHandle } from './chatRows';
-import { firstBatch } from './listBatching';
 import { MessageList } from './MessageList.web';
 
 function renderList(count: number) {
@@ -25,18 +24,27 @@ function built(): string[] {
 const range = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => `r${from + i}`);
 
+const { window: shownWindow, screen: shownScreen } = {
+  window: Dimensions.get('window'),
+  screen: Dimensions.get('screen'),
+};
+
 beforeEach(() => {
   mounts.length = 0;
+  // A phone's window: 11 rows of 80 px cover it.
+  const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  Dimensions.set({ window: shownWindow, screen: shownScreen });
 });
 
 describe('web message list', () => {
   test('builds the newest rows, oldest first, in a scroller laid out from the bottom', () => {
     renderList(100);
-    expect(built()).toEqual(range(100 - firstBatch, 100));
+    expect(built()).toEqual(range(89, 100));
     const list = screen.getByTestId('message-list');
     expect(StyleSheet.flatten(list.props.style).flexDirection).toBe('column-reverse');
   });
@@ -50,7 +58,7 @@ describe('web message list', () => {
     const { rerender } = renderList(100);
     mounts.length = 0;
     rerender(101);
-    expect(built()).toEqual(range(100 - firstBatch, 101));
+    expect(built()).toEqual(range(89, 101));
     expect(mounts).toEqual(['r100']);
   });
 

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { hiddenFromA11y } from '../platform/a11y';
 import { Observable } from '../state/observable';
@@ -18,9 +18,10 @@ import { attachFeed, type Feed } from './feed.web';
 import {
   builtRanges,
   filledWindow,
-  grownWindow,
+  grownTarget,
   initialWindow,
   nextWindow,
+  steppedWindow,
   throughNewest,
   windowAround,
   type ListView,
@@ -54,7 +55,9 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
 ) {
   const scroller = useRef<ScrollView>(null);
   const count = rows.length;
-  const [store] = useState(() => new WindowStore(initialWindow(count)));
+  const [store] = useState(
+    () => new WindowStore(initialWindow(count, Dimensions.get('window').height)),
+  );
   const rowWindow = useSyncExternalStore(store.subscribe, store.get);
   // The row the user moved the feed's stop to; until then, the newest.
   const [chosen, setChosen] = useState<number | undefined>(undefined);
@@ -67,7 +70,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   latestCount.current = count;
   const jumpPending = useRef(false);
   const painted = useRef(false);
-  const growth = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
+  // Set while the first window grows to its margins after the first paint.
+  const growth = useRef<{ cancel?: () => void }>({});
   const [, refill] = useReducer((n: number) => n + 1, 0);
 
   const viewOf = (m: RowMeasure): ListView | undefined => {
@@ -119,8 +123,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     feed.current = attached;
     const pending = growth.current;
     return () => {
-      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
-      clearTimeout(pending.timer);
+      pending.cancel?.();
       node.removeEventListener('scroll', onScroll);
       attached.detach();
       m.detach();
@@ -144,7 +147,8 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     }
     feed.current?.update({ built, total: count });
     if (painted.current) {
-      settle();
+      // While the first window grows, each step moves it (below).
+      if (growth.current.cancel === undefined) settle();
       return;
     }
     // The first window only fills the screen: when its rows fall short of the view, more are
@@ -161,24 +165,24 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
         return;
       }
     }
-    // It grows once the page has painted, until it holds the first batch or the view has moved
-    // it (the view's own rules then take over).
+    // Then it grows (see `grownTarget`), a few rows at a time when the page is idle, until the
+    // view moves it (the view's own rules then take over at once).
     painted.current = true;
     let grown = store.get();
     const step = () => {
-      if (store.get() !== grown) return;
-      const next = grownWindow(grown, latestCount.current);
-      if (next === grown) {
+      growth.current.cancel = undefined;
+      const at = measure.current === null ? undefined : viewOf(measure.current);
+      if (store.get() !== grown || at === undefined) {
         settleRef.current();
         return;
       }
+      const next = steppedWindow(grown, grownTarget(grown, at));
+      if (next === grown) return;
+      growth.current.cancel = whenIdle(step);
       move(next, true);
       grown = next;
-      growth.current.timer = setTimeout(step, 0);
     };
-    growth.current.frame = requestAnimationFrame(() => {
-      growth.current.timer = setTimeout(step, 0);
-    });
+    growth.current.cancel = whenIdle(step);
   });
 
   const jumpToBottom = () => {
@@ -236,6 +240,26 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     </>
   );
 });
+
+/**
+ * Runs `run` once the page is idle, or, where idle callbacks are missing, in the first task after
+ * the next frame; the returned function cancels it.
+ */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    // The timeout keeps rows coming on a page that is never idle.
+    const id = requestIdleCallback(run, { timeout: 100 });
+    return () => cancelIdleCallback(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** The built window, as a store: a change made while scrolling is committed before the next paint. */
 class WindowStore extends Observable {

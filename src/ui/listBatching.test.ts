@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import {
   builtRanges,
   filledWindow,
-  firstBatch,
   growthStep,
-  grownWindow,
+  grownTarget,
   initialWindow,
   nextWindow,
+  steppedWindow,
   throughNewest,
   webBatch,
   windowAround,
@@ -36,25 +36,42 @@ function view(
 const measured = (top: number) => view(200, 0, top);
 
 describe('the built window', () => {
-  test('starts with the newest batch and takes in appended rows', () => {
-    expect(initialWindow(500)).toEqual({ first: 500 - firstBatch, end: throughNewest });
-    expect(initialWindow(3)).toEqual({ first: 0, end: throughNewest });
+  test.each<[string, number, number, number]>([
+    // 844 px at 80 a row: 11 rows, which cover a phone's view even when every row is short.
+    ['a phone', 500, 844, 489],
+    ['a tall window', 500, 1600, 480],
+    ['fewer rows than the window shows', 3, 844, 0],
+    ['a window with no height yet', 500, 0, 499],
+  ])('starts with the newest rows the window shows: %s', (_, count, windowHeight, first) => {
+    expect(initialWindow(count, windowHeight)).toEqual({ first, end: throughNewest });
   });
 
-  test('grows to the whole first batch after the first paint, step by step, never shrinking', () => {
-    let window = initialWindow(500);
+  test('grows a few rows at a time, and goes straight to a near or smaller window', () => {
+    const current = { first: 480, end: throughNewest };
     const steps: number[] = [];
-    for (let next = grownWindow(window, 500); next !== window; next = grownWindow(window, 500)) {
-      window = next;
+    for (let window: RowWindow = current; window.first > 440;) {
+      window = steppedWindow(window, { first: 440, end: throughNewest });
       steps.push(window.first);
     }
-    expect(steps.at(-1)).toBe(500 - webBatch);
-    expect(steps.length).toBe(Math.ceil((webBatch - firstBatch) / growthStep));
-    expect(window.end).toBe(throughNewest);
-    const wide = { first: 100, end: 300 };
-    expect(grownWindow(wide, 500)).toBe(wide);
-    const short = initialWindow(3);
-    expect(grownWindow(short, 3)).toBe(short);
+    expect(steps).toEqual([480 - growthStep, 470, 465, 460, 455, 450, 445, 440]);
+    expect(steppedWindow(current, { first: 478, end: throughNewest })).toEqual({
+      first: 478,
+      end: throughNewest,
+    });
+    expect(steppedWindow(current, { first: 490, end: 600 })).toEqual({ first: 490, end: 600 });
+    expect(steppedWindow(current, { ...current })).toBe(current);
+    // Only the rows above are stepped; the end goes where the target has it.
+    expect(steppedWindow(current, { first: 100, end: 700 })).toEqual({ first: 475, end: 700 });
+  });
+
+  test.each<[string, ListView, RowWindow]>([
+    // The view shows rows 54–59 of a list short enough to be built whole.
+    ['a short list, whole', view(wholeListRows, 54, 5400), { first: 0, end: throughNewest }],
+    // At the bottom of a long list, rows 194–199 in view: two screens above reach row 182.
+    ['a long list, to its margins', measured(19400), { first: 182, end: throughNewest }],
+  ])('after the first paint grows %s', (_, at, target) => {
+    const first = { first: at.count - 6, end: throughNewest };
+    expect(grownTarget(first, at)).toEqual(target);
   });
 
   // Before the first paint: the rows from `first` to the newest of 500, `rowsHeight` tall together.
@@ -195,7 +212,7 @@ describe('any scroll position of a long list', () => {
         const heights = new RowHeights();
         heights.resize(count);
         let measuredFrom = count;
-        let window = initialWindow(count);
+        let window = initialWindow(count, screen);
         const build = (w: RowWindow) => {
           for (let i = w.first; i < Math.min(w.end, count); i++) {
             if (i < measuredFrom) heights.set(i, rows[i]!);

@@ -1,14 +1,14 @@
 import type { RowHeights } from './rowHeights';
 
-/** Rows built per batch on the web; enough to fill a tall window at the first build. */
+/** Older rows built at once on the web when the view nears the oldest row built so far. */
 export const webBatch = 40;
 
 /**
- * Rows built before the first paint: a tall phone's worth of typical rows; a taller view, or
- * shorter rows, get more before that paint (see `filledWindow`). The rest of the first batch
- * follows once the page has painted, so the first screen waits for no row it does not show.
+ * A short row's height on the web (a one-line text under the one before it is about 66 px),
+ * low enough that the rows built before the first paint fill the view of the window they are
+ * counted for; shorter rows get more before that paint (see `filledWindow`).
  */
-export const firstBatch = 20;
+export const typicalRowHeight = 80;
 
 /** A list this short is never trimmed: unmounting rows of it would save nothing. */
 export const wholeListRows = 2 * webBatch;
@@ -41,8 +41,14 @@ export type ListView = Readonly<{
   height: number;
 }>;
 
-export function initialWindow(count: number): RowWindow {
-  return { first: Math.max(0, count - firstBatch), end: throughNewest };
+/**
+ * The rows built before the first paint: what a window `windowHeight` tall shows. The rest
+ * follow once the page has painted (see `steppedWindow`), so the first screen waits for no row
+ * it does not show.
+ */
+export function initialWindow(count: number, windowHeight: number): RowWindow {
+  const rows = Math.max(1, Math.ceil(windowHeight / typicalRowHeight));
+  return { first: Math.max(0, count - rows), end: throughNewest };
 }
 
 /**
@@ -65,16 +71,27 @@ export function filledWindow(
   return { first: Math.max(0, current.first - more), end: current.end };
 }
 
-/** Rows added per task while the window grows to the whole first batch after the first paint. */
+/** Rows added above per task while the first window grows after the first paint. */
 export const growthStep = 5;
 
 /**
- * One step of growing the first window to the whole first batch; the same object once it is
- * there (or was wider already). Small steps keep each task short.
+ * Where the first window grows once the page has painted: a short list to the whole of it (cheap,
+ * and then all of it can be found in the page), a longer one to the margins the view keeps.
  */
-export function grownWindow(current: RowWindow, count: number): RowWindow {
-  const first = Math.max(0, count - webBatch, current.first - growthStep);
-  return first < current.first ? { first, end: current.end } : current;
+export function grownTarget(current: RowWindow, view: ListView): RowWindow {
+  if (view.count <= wholeListRows) return { first: 0, end: current.end };
+  return nextWindow(current, view);
+}
+
+/**
+ * A step from `current` towards `target`: at most `growthStep` more rows above, so each task
+ * stays short; the same object when there is nothing left to do.
+ */
+export function steppedWindow(current: RowWindow, target: RowWindow): RowWindow {
+  const first = Math.max(target.first, current.first - growthStep);
+  return first === current.first && target.end === current.end
+    ? current
+    : { first, end: target.end };
 }
 
 /** The window for the view: unchanged unless an edge is too near the view or too far from it. */
