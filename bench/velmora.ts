@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { sampleAssetPattern } from '../e2e/support/phone';
+import { isSampleAsset } from '../e2e/support/phone';
 import { startStaticServer, type StaticServer } from '../e2e/support/server';
 import { settled, timeAppend, type Target } from './measures';
 import { countRows, fillField, scrollToTop, type ScrollResult } from './pageProbe';
@@ -52,7 +52,7 @@ export async function startVelmora(
   try {
     for (const [n, { body }] of samples) {
       const server = await startStaticServer(dist, (path) => {
-        if (!sampleAssetPattern.test(path)) return undefined;
+        if (!isSampleAsset(path)) return undefined;
         served++;
         return body;
       });

@@ -1,10 +1,4 @@
-import {
-  appUrl,
-  openPhone,
-  sampleAssetPattern,
-  chromiumPerFile,
-  waitForChat,
-} from './support/phone';
+import { appUrl, openPhone, isSampleAsset, chromiumPerFile, waitForChat } from './support/phone';
 
 const failureText = 'Không đọc được dữ liệu mẫu';
 
@@ -27,7 +21,7 @@ async function bodyBackground(page: import('playwright-core').Page): Promise<str
 async function holdSample(context: import('playwright-core').BrowserContext): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(sampleAssetPattern, async (route) => {
+  await context.route(isSampleAsset, async (route) => {
     await held;
     await route.fallback();
   });
@@ -140,7 +134,7 @@ describe('load flow', () => {
       }
       let asked = 0;
       context.on('request', (request) => {
-        if (sampleAssetPattern.test(request.url())) asked++;
+        if (isSampleAsset(request.url())) asked++;
       });
       const page = await context.newPage();
       const workers: string[] = [];
@@ -151,7 +145,7 @@ describe('load flow', () => {
         () =>
           performance
             .getEntriesByType('resource')
-            .filter(({ name }) => /chat-sample[^/]*\.json/.test(name)).length,
+            .filter(({ name }) => /\/chat-sample[^/]*\.json$/.test(new URL(name).pathname)).length,
       );
       expect(workers).toEqual([expect.stringMatching(/\/sample-worker-[0-9a-f]+\.js$/)]);
       expect(asked).toBe(1);
@@ -165,7 +159,7 @@ describe('load flow', () => {
     [
       'its script cannot be fetched',
       (context) =>
-        context.route(/sample-worker-[^/]*\.js$/, (route) => route.fulfill({ status: 404 })),
+        context.route(/sample-worker-[^/]*\.js(\?.*)?$/, (route) => route.fulfill({ status: 404 })),
     ],
     [
       'the browser runs no workers',
@@ -189,7 +183,7 @@ describe('load flow', () => {
         () =>
           performance
             .getEntriesByType('resource')
-            .filter(({ name }) => /chat-sample[^/]*\.json/.test(name)).length,
+            .filter(({ name }) => /\/chat-sample[^/]*\.json$/.test(new URL(name).pathname)).length,
       );
       expect(pageReads).toBe(1);
       expect(errors).toEqual([]);

@@ -176,7 +176,9 @@ export function describeEngine(engine: EngineName): void {
       expect(state).toEqual({ fromBottom: 0, lastInView: true, lastLabel: newestLabel });
       // The page's worker read the sample: the page had no need to ask for it itself.
       const read = await page.evaluate(resourceNames);
-      expect(read.filter((name) => /chat-sample[^/]*\.json/.test(name))).toEqual([]);
+      expect(
+        read.filter((name) => /\/chat-sample[^/]*\.json$/.test(new URL(name).pathname)),
+      ).toEqual([]);
       await screenshot(page, 'light');
 
       let height = 0;

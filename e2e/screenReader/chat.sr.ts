@@ -56,7 +56,8 @@ async function heldSample(target: string) {
   const server = createServer((req, res) => {
     const path = req.url ?? '/';
     void (async () => {
-      if (/chat-sample[^/]*\.json/.test(path)) await released;
+      // By path: the reading worker's address names the sample in its query.
+      if (/\/chat-sample[^/]*\.json$/.test(new URL(path, target).pathname)) await released;
       const answer = await fetch(target + path);
       const headers: Record<string, string> = {};
       answer.headers.forEach((value, key) => {

@@ -38,7 +38,9 @@ export type Phone = Readonly<{
   offsite: string[];
 }>;
 
-export const sampleAssetPattern = /chat-sample[^/]*\.json(\?.*)?$/;
+/** A request for the exported sample, by its path: the reading worker's address names it too. */
+export const isSampleAsset = (url: URL | string): boolean =>
+  /\/chat-sample[^/]*\.json$/.test(new URL(url, 'http://127.0.0.1').pathname);
 
 /** A phone-sized, touch-enabled page on the served export. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
@@ -62,7 +64,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   });
   const asset = options.asset;
   if (asset) {
-    await context.route(sampleAssetPattern, (route) =>
+    await context.route(isSampleAsset, (route) =>
       route.fulfill({ status: asset.status, contentType: 'application/json', body: asset.body }),
     );
   }

@@ -21,6 +21,24 @@ export type EarlyRead = Promise<ReaderReply | undefined>;
 
 export type EarlyReadHolder = { [EARLY_READ]?: EarlyRead | null };
 
+const sampleKey = 'sample';
+
+/**
+ * The reading worker's address: its script's, with the sample's URL in the query, so that the
+ * worker starts fetching as soon as it runs. A message from the page would reach it only once
+ * the page's thread is free, which is after the bundle has run.
+ */
+export function readerAddress(script: string, sample: string, base: string): string {
+  const url = new URL(script, base);
+  url.searchParams.set(sampleKey, sample);
+  return url.href;
+}
+
+/** The sample's URL in a reading worker's address; undefined when it has none. */
+export function sampleOfReader(address: string): string | undefined {
+  return new URL(address).searchParams.get(sampleKey) ?? undefined;
+}
+
 export function packChatData(data: ChatData): string {
   // Copies with plain integers, as a replacer function would cost a call per value.
   const messages = data.messages.map((m) => ({

@@ -4,13 +4,19 @@
  * worker's answer waits under `EARLY_READ` for the app; when no worker can run, the answer is
  * undefined and the app reads the sample itself.
  */
-import { EARLY_READ, type EarlyRead, type EarlyReadHolder, type ReaderReply } from './chatTransfer';
+import {
+  EARLY_READ,
+  readerAddress,
+  type EarlyRead,
+  type EarlyReadHolder,
+  type ReaderReply,
+} from './chatTransfer';
 
 function start(sample: string, script: string): EarlyRead {
   return new Promise((resolve) => {
     let worker: Worker;
     try {
-      worker = new Worker(script);
+      worker = new Worker(readerAddress(script, sample, document.baseURI));
     } catch {
       resolve(undefined);
       return;
@@ -26,7 +32,6 @@ function start(sample: string, script: string): EarlyRead {
       event.preventDefault();
       answer(undefined);
     };
-    worker.postMessage(sample);
   });
 }
 

@@ -1,38 +1,47 @@
 // Each case loads the worker's script afresh, which needs require() inside jest.isolateModules.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { parseChatData } from './chatFormat';
-import { replyData, type ReaderReply } from './chatTransfer';
+import { readerAddress, replyData, type ReaderReply } from './chatTransfer';
 import { oneMessageSample as sample } from '../test/samples';
 
 type Scope = {
-  onmessage: ((event: { data: string }) => void) | null;
+  location?: { href: string };
   postMessage: (reply: ReaderReply | undefined) => void;
 };
 const scope = globalThis as unknown as Scope;
 const realFetch = global.fetch;
 
-/** Loads the worker's script here, sends it `uri` and resolves with its one answer. */
-async function ask(uri: string): Promise<ReaderReply | undefined> {
+/** Runs the worker's script here from `address` and resolves with its one answer. */
+async function ask(address: string): Promise<ReaderReply | undefined> {
   const answered = new Promise<ReaderReply | undefined>((resolve) => {
     scope.postMessage = resolve;
   });
+  scope.location = { href: address };
   jest.isolateModules(() => require('./sampleWorker'));
-  scope.onmessage!({ data: uri });
   return answered;
 }
 
+const at = (sample: string) => readerAddress('/w.js', sample, 'http://127.0.0.1:8081/');
+
 afterEach(() => {
   global.fetch = realFetch;
-  scope.onmessage = null;
+  delete scope.location;
 });
 
 describe('the worker that reads the sample', () => {
-  test('answers the checked sample, read from the URL it is sent', async () => {
+  test('answers the checked sample, read from the URL in its address', async () => {
     const fetchMock = jest.fn(async () => new Response(sample));
     global.fetch = fetchMock as unknown as typeof fetch;
-    const reply = await ask('/assets/chat-sample.1.json');
-    expect(fetchMock).toHaveBeenCalledWith('/assets/chat-sample.1.json', expect.anything());
+    // The page's URLs carry characters a query must escape.
+    const reply = await ask(at('/assets/chat sample.1.json?v=2&x=#'));
+    expect(fetchMock).toHaveBeenCalledWith('/assets/chat sample.1.json?v=2&x=#', expect.anything());
     expect(replyData(reply!)).toStrictEqual(parseChatData(sample));
+  });
+
+  test('leaves the read to the app when its address names no sample', async () => {
+    global.fetch = jest.fn() as unknown as typeof fetch;
+    expect(await ask('http://127.0.0.1:8081/w.js')).toBeUndefined();
+    expect(global.fetch).not.toHaveBeenCalled();
   });
 
   test.each<[string, () => Promise<Response>, string]>([
@@ -44,7 +53,7 @@ describe('the worker that reads the sample', () => {
     ['a fault in the data', async () => new Response('[]'), 'gốc phải là đối tượng'],
   ])('answers %s with the fault the app would have thrown', async (_name, respond, fault) => {
     global.fetch = jest.fn(respond) as unknown as typeof fetch;
-    expect(await ask('/s.json')).toEqual({ fault });
+    expect(await ask(at('/s.json'))).toEqual({ fault });
   });
 
   test.each<[string, string, () => object]>([
@@ -57,6 +66,7 @@ describe('the worker that reads the sample', () => {
       'packing',
       './chatTransfer',
       () => ({
+        ...jest.requireActual<object>('./chatTransfer'),
         packChatData: () => {
           throw new RangeError('lỗi của chương trình');
         },
@@ -66,7 +76,7 @@ describe('the worker that reads the sample', () => {
     global.fetch = jest.fn(async () => new Response(sample)) as unknown as typeof fetch;
     jest.doMock(module, fake);
     try {
-      expect(await ask('/s.json')).toBeUndefined();
+      expect(await ask(at('/s.json'))).toBeUndefined();
     } finally {
       jest.dontMock(module);
     }

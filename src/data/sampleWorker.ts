@@ -1,22 +1,25 @@
 /**
  * The worker that reads and checks the sample while the app's bundle loads, off the page's
- * thread (built into the web export, started by `sampleBoot`). It is sent the sample's URL and
- * answers once.
+ * thread (built into the web export, started by `sampleBoot`). It finds the sample's URL in its
+ * own address, starts at once, and answers once.
  */
 import { ChatDataException } from '../models';
-import { packChatData, type ReaderReply } from './chatTransfer';
+import { packChatData, sampleOfReader, type ReaderReply } from './chatTransfer';
 import { readSample } from './sampleRead';
 import { readUrl } from './urlReader';
 
 type WorkerScope = {
-  onmessage: ((event: MessageEvent<string>) => void) | null;
+  location: { href: string };
   postMessage(reply: ReaderReply | undefined): void;
 };
 
 const scope = globalThis as unknown as WorkerScope;
+const sample = sampleOfReader(scope.location.href);
 
-scope.onmessage = ({ data: uri }) => {
-  readSample(() => readUrl(uri))
+if (sample === undefined) {
+  scope.postMessage(undefined);
+} else {
+  readSample(() => readUrl(sample))
     .then((data) => ({ packed: packChatData(data) }))
     .then(
       (reply) => scope.postMessage(reply),
@@ -25,4 +28,4 @@ scope.onmessage = ({ data: uri }) => {
       (e: unknown) =>
         scope.postMessage(e instanceof ChatDataException ? { fault: e.message } : undefined),
     );
-};
+}
