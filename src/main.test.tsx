@@ -93,23 +93,29 @@ describe('load flow', () => {
   });
 
   test.each([
-    ['the chat', () => Promise.resolve(sample), 'input-field'],
-    ['the failure page', () => Promise.reject(new Error('EIO')), undefined],
-  ])('a load started before the first render: %s, nothing read again', async (_n, reader, id) => {
-    const load = new SampleLoad(loadChatSample(reader));
-    render(<ChatApp load={load} />);
-    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
-    if (id) expect(await screen.findByTestId(id)).toBeOnTheScreen();
-    else expect(await screen.findByText(failureText)).toBeOnTheScreen();
-    expect(read).not.toHaveBeenCalled();
-  });
+    ['the chat', () => Promise.resolve(sample), 'input-field', false],
+    ['the failure page', () => Promise.reject(new Error('EIO')), undefined, false],
+    ['done by then, the chat', () => Promise.resolve(sample), 'input-field', true],
+  ])(
+    'a load started before the first render: %s, nothing read again',
+    async (_n, reader, id, done) => {
+      const load = new SampleLoad(loadChatSample(reader));
+      if (done) await load.done;
+      render(<ChatApp load={load} />);
+      // Even a chat read by then comes in a render that yields to the page.
+      expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+      if (id) expect(await screen.findByTestId(id)).toBeOnTheScreen();
+      else expect(await screen.findByText(failureText)).toBeOnTheScreen();
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
 
-  test('a load done before the first render: the chat is the first thing drawn', async () => {
-    const load = new SampleLoad(loadChatSample(() => Promise.resolve(sample)));
+  test('a load that failed before the first render: the failure page is the first thing drawn', async () => {
+    const load = new SampleLoad(loadChatSample(() => Promise.reject(new Error('EIO'))));
     await load.done;
     render(<ChatApp load={load} />);
     expect(screen.queryByTestId('loading-page')).toBeNull();
-    expect(screen.getByTestId('input-field')).toBeOnTheScreen();
+    expect(screen.getByText(failureText)).toBeOnTheScreen();
   });
 });
 

@@ -99,8 +99,8 @@ type LoadState =
 const loading: LoadState = { status: 'loading' };
 
 /**
- * A read of the sample under way. It keeps how the read ended, so a view rendered after that
- * shows the chat (or the failure page) at once, with no empty page before it.
+ * A read of the sample under way, which a view rendered after it has ended takes without
+ * reading again. It keeps how the read ended, so that view shows the failure page at once.
  */
 export class SampleLoad {
   private outcome: LoadState = loading;
@@ -126,13 +126,17 @@ export class SampleLoad {
  */
 function useSampleLoad(started: SampleLoad | undefined): LoadState {
   const pending = useRef<SampleLoad | null>(started ?? null);
-  const [state, setState] = useState<LoadState>(() => started?.state ?? loading);
+  // A failure page is drawn at once; the chat, even when read by now, comes as a transition.
+  const [state, setState] = useState<LoadState>(() =>
+    started?.state.status === 'failed' ? started.state : loading,
+  );
   useEffect(() => {
     const load = (pending.current ??= new SampleLoad());
     let live = true;
     void load.done.then((outcome) => {
       if (!live) return;
-      // The chat is drawn as a transition, which yields to the page while it renders.
+      // The chat is drawn as a transition, which yields to the page while it renders, so the
+      // page never holds still for the whole first screen's render at once.
       if (outcome.status === 'ready') startTransition(() => setState(outcome));
       else setState(outcome);
     });

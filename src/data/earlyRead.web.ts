@@ -13,5 +13,9 @@ export async function takeEarlyRead(): Promise<ChatData | undefined> {
   holder[EARLY_READ] = null;
   if (started === undefined || started === null) return undefined;
   const reply = await started;
-  return reply === undefined ? undefined : replyData(reply);
+  if (reply === undefined) return undefined;
+  // An answer that came while the bundle ran would be unpacked in the bundle's task, making one
+  // long task of both; it waits for a task of its own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return replyData(reply);
 }
