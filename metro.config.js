@@ -49,4 +49,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// On the web a module is run where it is first used, not where it is imported: the bundle's own
+// task then stays short (the first screen's modules run in its render, which yields to the page),
+// and modules the first screen does not use, such as the sample's checker when a worker has read
+// it, never run at all.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -1,17 +1,7 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-// Whether the last input was a key, as the browser's own focus-ring rule sees it. Followed from
-// the start, since the input that opens the picker comes before the picker does.
-let keyboardLast = false;
-if (typeof document !== 'undefined') {
-  const pointer = () => {
-    keyboardLast = false;
-  };
-  document.addEventListener('keydown', () => (keyboardLast = true), true);
-  document.addEventListener('pointerdown', pointer, true);
-  document.addEventListener('touchstart', pointer, true);
-}
+import { lastInputWasKey } from '../../platform/inputModality';
 
 /**
  * Names the modal's dialog after the surface, and moves focus into its first cell without a
@@ -21,7 +11,7 @@ if (typeof document !== 'undefined') {
 export function useDialogFocus(surface: RefObject<View | null>, label: string): void {
   useLayoutEffect(() => {
     const node = surface.current as unknown as HTMLElement | null;
-    if (node === null || keyboardLast) return;
+    if (node === null || lastInputWasKey()) return;
     node
       .querySelector<HTMLElement>('[role="button"]')
       ?.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
