@@ -119,15 +119,14 @@ describe('load flow', () => {
 
   test.each([
     ['as served', 0],
-    // A reader script held back on the way holds the app back with it, so the app never
-    // begins without the worker's answer.
-    ['with its reader script slow to arrive', 600],
+    // The app, ready long before, waits for a worker slow to start rather than reading again.
+    ["with the worker's script slow to arrive", 600],
   ])(
     'the sample is read once, by the worker the page starts, not by the page (%s)',
     async (_, holdMs) => {
       const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
       if (holdMs > 0) {
-        await context.route(/sample-boot-[^/]*\.js$/, async (route) => {
+        await context.route(/sample-worker-[^/]*\.js(\?.*)?$/, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, holdMs));
           await route.fallback();
         });

@@ -35,30 +35,43 @@ describe("the sample's reader in the exported page", () => {
   let dist: string;
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  test('starts early in the head without holding the page up, its two scripts beside the bundle, once however often run', () => {
+  test('starts inline at the end of the head, the worker beside the bundle, once however often run', () => {
     dist = exportDir();
     expect(addSampleReader(dist)).toBe(href);
     addSampleReader(dist);
     const files = readdirSync(web(dist)).sort();
     expect(files).toEqual([
       'index-1.js',
-      expect.stringMatching(/^sample-boot-[0-9a-f]{16}\.js$/),
       expect.stringMatching(/^sample-worker-[0-9a-f]{16}\.js$/),
     ]);
-    const [, boot, worker] = files;
+    const [, worker] = files;
     expect(scripts(dist)).toEqual([
-      `<script defer src="/_expo/static/js/web/${boot}" data-sample="${href}" ` +
-        `data-worker="/_expo/static/js/web/${worker}" data-reader="sample">`,
+      `<script data-sample="${href}" data-worker="/_expo/static/js/web/${worker}" data-reader="sample">`,
       '<script src="/_expo/static/js/web/index-1.js" defer>',
     ]);
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toMatch(
-      /data-reader="sample"><\/script><\/head>/,
-    );
-    // Built for the browser: one self-contained script each, no module syntax left.
-    for (const file of [boot!, worker!]) {
-      const code = readFileSync(join(web(dist), file), 'utf8');
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const boot = /data-reader="sample">([\s\S]*?)<\/script><\/head>/.exec(html)?.[1];
+    // Built for the browser: self-contained scripts, no module syntax left.
+    for (const code of [boot!, readFileSync(join(web(dist), worker!), 'utf8')]) {
+      expect(code).toMatch(/\S/);
       expect(code).not.toMatch(/\b(import|export|require)\b/);
     }
+    // The page's policy allows exactly that script, by its hash.
+    expect(contentPolicy(html).split('; ')[1]).toBe(`script-src 'self' ${hash(boot!)}`);
+  });
+
+  test('renews the reader of an earlier export, which loaded its script as a file', () => {
+    dist = exportDir();
+    writeFileSync(join(web(dist), 'sample-boot-0123456789abcdef.js'), '');
+    const html = readFileSync(join(dist, 'index.html'), 'utf8').replace(
+      '</head>',
+      `<script defer src="/_expo/static/js/web/sample-boot-0123456789abcdef.js" data-sample="${href}" data-reader="sample"></script></head>`,
+    );
+    writeFileSync(join(dist, 'index.html'), html);
+    addSampleReader(dist);
+    expect(readdirSync(web(dist)).some((name) => name.startsWith('sample-boot-'))).toBe(false);
+    expect(scripts(dist).filter((tag) => tag.includes('data-reader'))).toHaveLength(1);
+    expect(scripts(dist)[0]).not.toMatch(/\ssrc=/);
   });
 
   test.each([
@@ -79,7 +92,7 @@ describe('content security policy of the exported page', () => {
     dist = undefined;
   });
 
-  test('this origin only, no inline script, inline styles only by the hash of their text', () => {
+  test('this origin only, inline styles and scripts only by the hash of their text', () => {
     expect(contentPolicy(page).split('; ')).toEqual([
       "default-src 'self'",
       "script-src 'self'",
@@ -88,6 +101,9 @@ describe('content security policy of the exported page', () => {
       "base-uri 'none'",
       "form-action 'none'",
     ]);
+    const inline = 'start()';
+    const withScript = page.replace('</head>', `<script data-x="1">${inline}</script></head>`);
+    expect(contentPolicy(withScript).split('; ')[1]).toBe(`script-src 'self' ${hash(inline)}`);
   });
 
   test('goes first in the head, once however often run, and a host adds the framing rule', () => {

@@ -1,7 +1,8 @@
 /**
  * Finishes the web export's page:
- * - the sample's reader: a small script, run before the bundle, that starts a worker which
- *   reads and checks the sample while the bundle loads (see `src/data/sampleBoot.ts`);
+ * - the sample's reader: a small script in the head, run while the page is read, that starts a
+ *   worker which reads and checks the sample while the bundle loads (see
+ *   `src/data/sampleBoot.ts`);
  * - a strict content security policy (see `contentPolicy`).
  */
 import { spawnSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { dirname, join, relative, sep } from 'node:path';
 
 const sampleFile = /^chat-sample\.[0-9a-f]+\.json$/;
+// Boot files are from exports that loaded the reader's script as a file of its own.
 const readerFile = /^sample-(boot|worker)-[0-9a-f]+\.js$/;
 const marker = 'data-reader="sample"';
 
@@ -32,25 +34,30 @@ function projectRoot(): string {
   return dir;
 }
 
-/** One entry point built for the browser into `dir`, named by its content; returns the name. */
-function buildScript(root: string, entry: string, name: string, dir: string): string {
+/** One entry point built for the browser: one self-contained, minified script. */
+function bundleScript(root: string, entry: string): string {
   const built = spawnSync(
     join(root, 'node_modules', '.bin', 'esbuild'),
     [entry, '--bundle', '--minify', '--format=iife', '--target=es2020', '--charset=utf8'],
     { encoding: 'utf8' },
   );
   if (built.status !== 0) throw new Error(`building ${entry} failed: ${built.stderr}`);
-  const hash = createHash('sha256').update(built.stdout).digest('hex').slice(0, 16);
+  return built.stdout;
+}
+
+/** `code` written into `dir`, named by its content; returns the name. */
+function writeScript(code: string, name: string, dir: string): string {
+  const hash = createHash('sha256').update(code).digest('hex').slice(0, 16);
   const file = `${name}-${hash}.js`;
-  writeFileSync(join(dir, file), built.stdout);
+  writeFileSync(join(dir, file), code);
   return file;
 }
 
 const urlPath = (dist: string, file: string) => `/${relative(dist, file).split(sep).join('/')}`;
 
 /**
- * Adds (or renews) the sample's reader: its two scripts beside the bundle, and the page's
- * script element that starts it, last in the head. Returns the sample's URL path.
+ * Adds (or renews) the sample's reader: the worker's script beside the bundle, and the script
+ * that starts it inline, last in the head. Returns the sample's URL path.
  */
 export function addSampleReader(dist: string): string {
   const samples = findFiles(join(dist, 'assets'), (name) => sampleFile.test(name));
@@ -65,7 +72,7 @@ export function addSampleReader(dist: string): string {
   }
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8').replace(
-    new RegExp(`\\s*<script [^>]*${marker}[^>]*></script>`),
+    new RegExp(`\\s*<script [^>]*${marker}[^>]*>[\\s\\S]*?</script>`),
     '',
   );
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
@@ -73,14 +80,19 @@ export function addSampleReader(dist: string): string {
   for (const old of findFiles(dir, (name) => readerFile.test(name))) rmSync(old);
   const root = projectRoot();
   const source = join(root, 'src', 'data');
-  const boot = buildScript(root, join(source, 'sampleBoot.ts'), 'sample-boot', dir);
-  const worker = buildScript(root, join(source, 'sampleWorker.ts'), 'sample-worker', dir);
-  // Deferred, and ahead of the bundle's deferred script: it runs before the bundle in every
-  // engine (an async script may lose that race on a busy machine), the worker is under way
-  // before the bundle's evaluation keeps the page busy, and the page asks for both at once.
+  const boot = bundleScript(root, join(source, 'sampleBoot.ts')).trim();
+  const worker = writeScript(
+    bundleScript(root, join(source, 'sampleWorker.ts')),
+    'sample-worker',
+    dir,
+  );
+  // Inline, so the worker is under way while the page is still being read, with no request of
+  // its own first; the policy allows it by its hash. Ahead of the bundle's deferred script, it
+  // runs before the bundle in every engine.
+  if (/<\/script|<!--/i.test(boot)) throw new Error("the reader's script cannot be put inline");
   const script =
-    `<script defer src="${urlPath(dist, join(dir, boot))}" data-sample="${href}" ` +
-    `data-worker="${urlPath(dist, join(dir, worker))}" ${marker}></script>`;
+    `<script data-sample="${href}" data-worker="${urlPath(dist, join(dir, worker))}" ${marker}>` +
+    `${boot}</script>`;
   writeFileSync(page, html.replace('</head>', `${script}</head>`));
   return href;
 }
@@ -92,8 +104,9 @@ function sha256(text: string): string {
 const policyMarker = 'data-policy="content"';
 
 /**
- * The page's policy: everything from this origin only, no inline script at all. Styles are
- * this origin's plus exactly the inline style elements of the page, by hash, and an empty one:
+ * The page's policy: everything from this origin only. Scripts are this origin's plus exactly
+ * the inline script elements of the page (the sample's reader), by hash. Styles are this
+ * origin's plus exactly the inline style elements of the page, by hash, and an empty one:
  * the toolkit and the theme switch create empty style elements and add their rules through the
  * style sheet, which a policy does not govern. `frame-ancestors` only works as a header, so
  * hosts send `headerPolicy`.
@@ -101,9 +114,13 @@ const policyMarker = 'data-policy="content"';
 export function contentPolicy(html: string): string {
   const inline = Array.from(html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g), (m) => m[1]!);
   const styles = [...new Set(['', ...inline])].map(sha256).join(' ');
+  const scripts = Array.from(
+    html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g),
+    (m) => ` ${sha256(m[1]!)}`,
+  ).join('');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${scripts}`,
     `style-src 'self' ${styles}`,
     "object-src 'none'",
     "base-uri 'none'",

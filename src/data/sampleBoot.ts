@@ -1,8 +1,8 @@
 /**
- * Run by the exported page before the app's bundle: starts the worker that reads the sample, so
- * that the read overlaps the bundle's loading and leaves the page's thread free for it. The
- * worker's answer waits under `EARLY_READ` for the app; when no worker can run, the answer is
- * undefined and the app reads the sample itself.
+ * Run inline in the exported page's head, before the app's bundle: starts the worker that reads
+ * the sample, so that the read overlaps the bundle's loading and leaves the page's thread free
+ * for it. The worker's answer waits under `EARLY_READ` for the app; when no worker can run, the
+ * answer is undefined and the app reads the sample itself.
  */
 import {
   EARLY_READ,
