@@ -109,8 +109,8 @@ async function offsite(page: EnginePage): Promise<string[]> {
   });
 }
 
-// Run by the driver, not as a script element: the page's content policy refuses inline scripts,
-// while what a driver evaluates is not the page's own code.
+// Run by the driver, not as a script element: the page's content policy refuses any inline
+// script but its own, while what a driver evaluates is not the page's own code.
 
 const installAxe = new Function(axeSource) as () => void;
 
