@@ -1,3 +1,4 @@
+import { resourceNames } from './engines/inPage';
 import { appUrl, openPhone, isSampleAsset, chromiumPerFile, waitForChat } from './support/phone';
 
 const failureText = 'Không đọc được dữ liệu mẫu';
@@ -140,12 +141,8 @@ describe('load flow', () => {
       page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
       await page.goto(appUrl());
       await waitForChat(page);
-      const pageReads = await page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter(({ name }) => /\/chat-sample[^/]*\.json$/.test(new URL(name).pathname)).length,
-      );
+      // The page's own requests: the worker's are not among them.
+      const pageReads = (await page.evaluate(resourceNames)).filter(isSampleAsset).length;
       expect(workers).toEqual([expect.stringMatching(/\/sample-worker-[0-9a-f]+\.js$/)]);
       expect(asked).toBe(1);
       // Not the page's own request: the worker's.
@@ -178,12 +175,8 @@ describe('load flow', () => {
       await page.goto(appUrl());
       await waitForChat(page);
       expect(await page.getByText(failureText).count()).toBe(0);
-      const pageReads = await page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter(({ name }) => /\/chat-sample[^/]*\.json$/.test(new URL(name).pathname)).length,
-      );
+      // The page's own requests: the worker's are not among them.
+      const pageReads = (await page.evaluate(resourceNames)).filter(isSampleAsset).length;
       expect(pageReads).toBe(1);
       expect(errors).toEqual([]);
       await context.close();

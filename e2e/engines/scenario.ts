@@ -10,7 +10,7 @@ import {
   type Theme,
 } from '../support/engine';
 import { openEngine } from '../support/engines';
-import { appUrl, e2eDir } from '../support/phone';
+import { appUrl, e2eDir, isSampleAsset } from '../support/phone';
 import { distance, readPng, type Picture, type Rgb } from '../support/pixels';
 import { shippedSample } from '../support/webExport';
 import {
@@ -176,9 +176,7 @@ export function describeEngine(engine: EngineName): void {
       expect(state).toEqual({ fromBottom: 0, lastInView: true, lastLabel: newestLabel });
       // The page's worker read the sample: the page had no need to ask for it itself.
       const read = await page.evaluate(resourceNames);
-      expect(
-        read.filter((name) => /\/chat-sample[^/]*\.json$/.test(new URL(name).pathname)),
-      ).toEqual([]);
+      expect(read.filter(isSampleAsset)).toEqual([]);
       await screenshot(page, 'light');
 
       let height = 0;

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { appUrl } from '../support/phone';
+import { appUrl, isSampleAsset } from '../support/phone';
 import { literalPattern } from '../support/chat';
 import { shippedSample } from '../support/webExport';
 import { startOrcaSession, type OrcaSession, type Utterance } from './orcaSession';
@@ -56,8 +56,7 @@ async function heldSample(target: string) {
   const server = createServer((req, res) => {
     const path = req.url ?? '/';
     void (async () => {
-      // By path: the reading worker's address names the sample in its query.
-      if (/\/chat-sample[^/]*\.json$/.test(new URL(path, target).pathname)) await released;
+      if (isSampleAsset(path)) await released;
       const answer = await fetch(target + path);
       const headers: Record<string, string> = {};
       answer.headers.forEach((value, key) => {
