@@ -13,7 +13,6 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { loadChatSample } from './data/chatLoader';
 import type { ChatData } from './models';
-import { vietnameseText } from './platform/a11y';
 import { prepareAnnouncer } from './platform/announce';
 import { isWeb } from './platform/detection';
 import { endPageLoad } from './platform/pageLoad';
@@ -81,8 +80,9 @@ function ThemedFrame({ light, dark, busy, children }: ThemedFrameProps) {
     <PaperProvider theme={theme} settings={paperSettings}>
       <ReactionBarHost>
         {/* Busy until the chat or the failure page is there, for screen readers that wait on a
-            busy region; Orca in Chromium waits on the page (above). */}
-        <View {...vietnameseText} aria-busy={busy} style={styles.fill}>
+            busy region; Orca in Chromium waits on the page (above). On the web the page's root
+            element says the app's texts are Vietnamese (public/index.html). */}
+        <View aria-busy={busy} style={styles.fill}>
           {children}
           <ThemeTransition dark={theme.dark} />
         </View>
