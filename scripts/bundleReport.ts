@@ -175,26 +175,19 @@ function exportWithMaps(outDir: string): void {
   }
 }
 
-function report(outDir: string, top: number): void {
-  const files = filesUnder(outDir);
-  const scripts = files.filter((file) => extname(file) === '.js');
-  const rows: string[] = [];
-  let raw = 0;
-  let gz = 0;
-  const packages = new Map<string, { raw: number; chunks: string[]; modules: number }>();
-  for (const file of scripts) {
-    const code = readFileSync(file, 'utf8');
-    const size = Buffer.byteLength(code);
-    const packed = gzipped(code);
-    raw += size;
-    gz += packed;
-    rows.push(`  ${relative(outDir, file)}  ${kb(size)} raw, ${kb(packed)} gzip -9`);
+type PackageCode = { raw: number; chunks: string[]; modules: number };
+
+/** Each package's code in the bundler's own scripts, by their source maps. */
+function packageCode(outDir: string): Map<string, PackageCode> {
+  const packages = new Map<string, PackageCode>();
+  for (const file of filesUnder(outDir).filter((name) => extname(name) === '.js')) {
     let map: RawSourceMap;
     try {
       map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
     } catch {
       continue;
     }
+    const code = readFileSync(file, 'utf8');
     const modules = modulesByPackage(map);
     for (const [name, chunks] of codeByPackage(code, map)) {
       const entry = packages.get(name) ?? { raw: 0, chunks: [], modules: 0 };
@@ -203,6 +196,23 @@ function report(outDir: string, top: number): void {
       entry.modules += modules.get(name) ?? 0;
       packages.set(name, entry);
     }
+  }
+  return packages;
+}
+
+function report(outDir: string, packages: ReadonlyMap<string, PackageCode>, top: number): void {
+  const files = filesUnder(outDir);
+  const scripts = files.filter((file) => extname(file) === '.js');
+  const rows: string[] = [];
+  let raw = 0;
+  let gz = 0;
+  for (const file of scripts) {
+    const code = readFileSync(file, 'utf8');
+    const size = Buffer.byteLength(code);
+    const packed = gzipped(code);
+    raw += size;
+    gz += packed;
+    rows.push(`  ${relative(outDir, file)}  ${kb(size)} raw, ${kb(packed)} gzip -9`);
   }
 
   console.log(`JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip -9 (${raw} / ${gz} bytes)`);
@@ -236,9 +246,11 @@ function main(args: readonly string[]): void {
   try {
     exportWithMaps(outDir);
     if (!statSync(join(outDir, 'index.html')).isFile()) throw new Error('export has no page');
-    // The page also loads the sample's reader, which the bundler does not write.
+    // Packages are told apart by the maps, which fit the bundle only before it is split. The
+    // page also loads the sample's reader, which the bundler does not write.
+    const packages = packageCode(outDir);
     finishWebExport(outDir);
-    report(outDir, top);
+    report(outDir, packages, top);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

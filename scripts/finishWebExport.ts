@@ -3,12 +3,15 @@
  * - the sample's reader: a small script in the head, run while the page is read, that starts a
  *   worker which reads and checks the sample while the bundle loads (see
  *   `src/data/sampleBoot.ts`);
+ * - the bundle in parts that are fetched and compiled side by side (see `splitBundle.ts`);
  * - a strict content security policy (see `contentPolicy`).
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
+
+import { compileHint, splitBundle } from './splitBundle';
 
 const sampleFile = /^chat-sample\.[0-9a-f]+\.json$/;
 // Boot files are from exports that loaded the reader's script as a file of its own.
@@ -81,8 +84,10 @@ export function addSampleReader(dist: string): string {
   const root = projectRoot();
   const source = join(root, 'src', 'data');
   const boot = bundleScript(root, join(source, 'sampleBoot.ts')).trim();
+  // Every function of the worker runs on the first read; the hint has them compiled as the
+  // script arrives.
   const worker = writeScript(
-    bundleScript(root, join(source, 'sampleWorker.ts')),
+    compileHint + bundleScript(root, join(source, 'sampleWorker.ts')),
     'sample-worker',
     dir,
   );
@@ -152,6 +157,7 @@ export function addContentPolicy(dist: string): string {
 
 /** Everything the exported page needs beyond what the bundler writes. */
 export function finishWebExport(dist: string): void {
+  splitBundle(dist);
   addSampleReader(dist);
   addContentPolicy(dist);
 }
