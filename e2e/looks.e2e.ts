@@ -4,6 +4,7 @@ import { colourOf, paintedBackground, sampleWith } from './support/chat';
 import {
   appUrl,
   chromiumPerFile,
+  openPhone,
   withChat as withChatOn,
   type PhoneOptions,
 } from './support/phone';
@@ -212,6 +213,63 @@ describe('file card on a narrow window', () => {
       });
     },
   );
+});
+
+/** The fonts Chromium drew an element's own text in, apart from the emoji font. */
+async function fontsOf(page: Page, locator: Locator): Promise<string[]> {
+  const mark = 'data-fonts-of';
+  await locator.evaluate((el, name) => el.setAttribute(name, ''), mark);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[${mark}]`,
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName).filter((name) => !/emoji/i.test(name));
+  } finally {
+    await cdp.detach();
+    await locator.evaluate((el, name) => el.removeAttribute(name), mark);
+  }
+}
+
+describe('Vietnamese text', () => {
+  // Letters beyond Latin-1 (ư, ợ, ạ, ỏ, ế) are where a font without Vietnamese hands over.
+  const text = 'Được rồi, để tối mình gọi lại nhé, chúc ngủ ngon 🌙';
+  const messages = [{ id: 1, from: 'peer', dayOffset: 0, time: '21:00', type: 'text', text }];
+
+  test('is drawn in one font in the bubbles, the app bar, the banner and the field', async () => {
+    await withChat(withMessages(messages), async (page) => {
+      await page.getByTestId('input-field').fill('Cảm ơn, hẹn gặp lại!');
+      const parts = {
+        bubble: page.getByTestId('bubble-text-1'),
+        peer: page.getByRole('heading').first(),
+        banner: page.getByTestId('disclaimer-text'),
+        field: page.getByTestId('input-field'),
+      };
+      const fonts = new Map<string, string[]>();
+      for (const [name, locator] of Object.entries(parts)) {
+        fonts.set(name, await fontsOf(page, locator));
+      }
+      const used = new Set([...fonts.values()].flat());
+      expect({ used: used.size, fonts: Object.fromEntries(fonts) }).toMatchObject({ used: 1 });
+    });
+  });
+
+  test('is drawn in one font on the failure page', async () => {
+    const { page, context } = await openPhone(browser(), { asset: { status: 404, body: '' } });
+    try {
+      const failure = page.getByText('Không đọc được dữ liệu mẫu', { exact: true });
+      await failure.waitFor();
+      await fontsIn(page);
+      expect(await fontsOf(page, failure)).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe('page shell', () => {

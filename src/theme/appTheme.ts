@@ -1,5 +1,6 @@
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { isWeb } from '../platform/detection';
 import { ChatColors, white } from './chatColors';
 import { colorValue, withOpacity } from './color';
 import { generatedSchemes } from './generatedSchemes';
@@ -23,6 +24,12 @@ export type AppThemeValue = MD3Theme & {
 };
 
 const transparent = 0x00000000;
+
+// On the web, the platform's own UI font first, as for the toolkit's texts (public/index.html);
+// the toolkit fills in the rest of its stack for "System".
+const fonts = configureFonts(
+  isWeb ? { isV3: true, config: { fontFamily: 'system-ui, System' } } : { isV3: true },
+);
 
 /** The tint strengths Paper uses for elevation levels 1 to 5. */
 const elevationTints = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
@@ -53,7 +60,7 @@ function build(colors: ChatColors, dark: boolean): AppThemeValue {
     version: 3,
     isV3: true,
     animation: { ...base.animation },
-    fonts: configureFonts({ isV3: true }),
+    fonts,
     colors: {
       primary: c(colors.myBubble),
       onPrimary: c(white),
