@@ -21,11 +21,11 @@ export const compileHint = '//# allFunctionsCalledOnLoad\n';
  * Four parts, with the worker's script and the sample, fit in the six connections a browser
  * opens to one host over HTTP/1.1.
  */
-export const bundleParts = 4;
+const bundleParts = 4;
 
 const partMarker = 'data-bundle-part';
 
-export type BundleLayout = Readonly<{
+type BundleLayout = Readonly<{
   prelude: string;
   modules: readonly string[];
   start: string;
@@ -41,7 +41,7 @@ function isCallOf(statement: ts.Statement, name: string): boolean {
 }
 
 /** The bundle's statements, in order: the prelude, each module's definition, the start. */
-export function bundleLayout(code: string): BundleLayout {
+function bundleLayout(code: string): BundleLayout {
   const file = ts.createSourceFile(
     'bundle.js',
     code,
