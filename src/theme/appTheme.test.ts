@@ -1,4 +1,7 @@
-import { AppTheme, type AppThemeValue } from './appTheme';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AppTheme, webFontStack, type AppThemeValue } from './appTheme';
 import { ChatColors } from './chatColors';
 import { colorValue } from './color';
 
@@ -71,4 +74,12 @@ test('the two themes differ in the seed-generated roles', () => {
   const dark = AppTheme.dark.colors;
   expect(light.primaryContainer).not.toBe(dark.primaryContainer);
   expect(light.outline).not.toBe(dark.outline);
+});
+
+describe('the web font stack', () => {
+  test("is the page's own for the toolkit's texts, so both draw in the same font", () => {
+    const page = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+    const rule = page.match(/#root \*,\s*body > :not\(#root\) \* \{\s*font-family:([^;]+);/);
+    expect(rule?.[1]?.replace(/\s+/g, ' ').trim()).toBe(webFontStack);
+  });
 });

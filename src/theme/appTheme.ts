@@ -25,10 +25,16 @@ export type AppThemeValue = MD3Theme & {
 
 const transparent = 0x00000000;
 
-// On the web, the platform's own UI font first, as for the toolkit's texts (public/index.html);
-// the toolkit fills in the rest of its stack for "System".
+/**
+ * The web's font stack, also the page's for the toolkit's texts (public/index.html): the
+ * toolkit's own, with Noto Sans ahead of Helvetica's and Arial's stand-ins, which on Linux lack
+ * most Vietnamese letters.
+ */
+export const webFontStack =
+  "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Noto Sans', Helvetica, Arial, sans-serif";
+
 const fonts = configureFonts(
-  isWeb ? { isV3: true, config: { fontFamily: 'system-ui, System' } } : { isV3: true },
+  isWeb ? { isV3: true, config: { fontFamily: webFontStack } } : { isV3: true },
 );
 
 /** The tint strengths Paper uses for elevation levels 1 to 5. */
