@@ -3,6 +3,9 @@ import { appUrl, openPhone, isSampleAsset, chromiumPerFile, waitForChat } from '
 
 const failureText = 'Không đọc được dữ liệu mẫu';
 
+// The reading worker's script; its address carries the sample's URL in the query.
+const workerScript = /sample-worker-[^/]*\.js(\?.*)?$/;
+
 const browser = chromiumPerFile();
 
 async function bodyBackground(page: import('playwright-core').Page): Promise<string> {
@@ -127,7 +130,7 @@ describe('load flow', () => {
     async (_, holdMs) => {
       const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
       if (holdMs > 0) {
-        await context.route(/sample-worker-[^/]*\.js(\?.*)?$/, async (route) => {
+        await context.route(workerScript, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, holdMs));
           await route.fallback();
         });
@@ -154,8 +157,7 @@ describe('load flow', () => {
   test.each<[string, (context: import('playwright-core').BrowserContext) => Promise<unknown>]>([
     [
       'its script cannot be fetched',
-      (context) =>
-        context.route(/sample-worker-[^/]*\.js(\?.*)?$/, (route) => route.fulfill({ status: 404 })),
+      (context) => context.route(workerScript, (route) => route.fulfill({ status: 404 })),
     ],
     [
       'the browser runs no workers',

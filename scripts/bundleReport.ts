@@ -175,12 +175,14 @@ function exportWithMaps(outDir: string): void {
   }
 }
 
+const scriptsUnder = (dir: string) => filesUnder(dir).filter((file) => extname(file) === '.js');
+
 type PackageCode = { raw: number; chunks: string[]; modules: number };
 
 /** Each package's code in the bundler's own scripts, by their source maps. */
 function packageCode(outDir: string): Map<string, PackageCode> {
   const packages = new Map<string, PackageCode>();
-  for (const file of filesUnder(outDir).filter((name) => extname(name) === '.js')) {
+  for (const file of scriptsUnder(outDir)) {
     let map: RawSourceMap;
     try {
       map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawSourceMap;
@@ -202,7 +204,7 @@ function packageCode(outDir: string): Map<string, PackageCode> {
 
 function report(outDir: string, packages: ReadonlyMap<string, PackageCode>, top: number): void {
   const files = filesUnder(outDir);
-  const scripts = files.filter((file) => extname(file) === '.js');
+  const scripts = scriptsUnder(outDir);
   const rows: string[] = [];
   let raw = 0;
   let gz = 0;
