@@ -5,6 +5,8 @@ const failureText = 'Không đọc được dữ liệu mẫu';
 
 // The reading worker's script; its address carries the sample's URL in the query.
 const workerScript = /sample-worker-[^/]*\.js(\?.*)?$/;
+// The app's own reader and checker, a script of its own that the page needs only without a worker.
+const ownReader = /\/ownRead-[0-9a-f]+\.js$/;
 
 const browser = chromiumPerFile();
 
@@ -145,11 +147,12 @@ describe('load flow', () => {
       await page.goto(appUrl());
       await waitForChat(page);
       // The page's own requests: the worker's are not among them.
-      const pageReads = (await page.evaluate(resourceNames)).filter(isSampleAsset).length;
+      const resources = await page.evaluate(resourceNames);
       expect(workers).toEqual([expect.stringMatching(/\/sample-worker-[0-9a-f]+\.js$/)]);
       expect(asked).toBe(1);
       // Not the page's own request: the worker's.
-      expect(pageReads).toBe(0);
+      expect(resources.filter(isSampleAsset)).toEqual([]);
+      expect(resources.filter((name) => ownReader.test(name))).toEqual([]);
       await context.close();
     },
   );
@@ -178,8 +181,9 @@ describe('load flow', () => {
       await waitForChat(page);
       expect(await page.getByText(failureText).count()).toBe(0);
       // The page's own requests: the worker's are not among them.
-      const pageReads = (await page.evaluate(resourceNames)).filter(isSampleAsset).length;
-      expect(pageReads).toBe(1);
+      const resources = await page.evaluate(resourceNames);
+      expect(resources.filter(isSampleAsset)).toHaveLength(1);
+      expect(resources.filter((name) => ownReader.test(name))).toHaveLength(1);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -1,6 +1,7 @@
 import { ChatDataException } from '../models';
 import { readAsset } from './assetReader';
-import { loadChatSample, parseChatData, SAMPLE_ASSET } from './chatLoader';
+import { parseChatData } from './chatFormat';
+import { loadChatSample, SAMPLE_ASSET } from './chatLoader';
 import { takeEarlyRead } from './earlyRead';
 import { oneMessageSample as valid } from '../test/samples';
 

@@ -1,21 +1,20 @@
 import type { ChatData } from '../models';
-import { readAsset } from './assetReader';
-import { parseChatData } from './chatFormat';
 import { takeEarlyRead } from './earlyRead';
-import { readSample, SAMPLE_ASSET } from './sampleRead';
+import { SAMPLE_ASSET } from './sampleAsset';
 
-export { parseChatData, SAMPLE_ASSET };
+export { SAMPLE_ASSET };
 
 /**
  * Reads the shipped sample and checks it: the answer of the read the page started before the
- * app ran, where there is one (the web export), or a read of its own.
+ * app ran, where there is one (the web export), or a read of its own, with `read` when given,
+ * else the platform's asset reader.
  */
-export async function loadChatSample(
-  read: (key: string) => Promise<string> = readAsset,
-): Promise<ChatData> {
-  if (read === readAsset) {
+export async function loadChatSample(read?: (key: string) => Promise<string>): Promise<ChatData> {
+  if (read === undefined) {
     const early = await takeEarlyRead();
     if (early !== undefined) return early;
   }
-  return readSample(() => read(SAMPLE_ASSET));
+  // Imported here, not above: on the web it is then a chunk of its own, fetched only when needed.
+  const own = await import('./ownRead');
+  return own.readSample(() => (read ?? own.readAsset)(SAMPLE_ASSET));
 }

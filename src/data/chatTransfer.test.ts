@@ -4,7 +4,7 @@ import * as path from 'node:path';
 import { ChatDataException, type ChatData } from '../models';
 import { parseChatData } from './chatFormat';
 import { packChatData, replyData, unpackChatData } from './chatTransfer';
-import { SAMPLE_ASSET } from './sampleRead';
+import { SAMPLE_ASSET } from './sampleAsset';
 
 const person = (name: string, status?: string) => ({
   id: name,

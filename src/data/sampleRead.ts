@@ -1,7 +1,6 @@
 import { ChatDataException, type ChatData } from '../models';
 import { parseChatData } from './chatFormat';
-
-export const SAMPLE_ASSET = 'assets/chat-sample.json';
+import { SAMPLE_ASSET } from './sampleAsset';
 
 /**
  * Reads the sample's text with `read` and checks it. A failed read becomes a
