@@ -14,7 +14,7 @@ export async function readUrl(uri: string): Promise<string> {
     const response = await fetch(uri, { signal: abort.signal });
     // fetch resolves on any HTTP status; a 404 page is not the sample.
     if (!response.ok) throw new Error(`tải ${uri} thất bại: HTTP ${response.status}`);
-    return decodeUtf8(new Uint8Array(await response.arrayBuffer()));
+    return await bodyText(response);
   } catch (e) {
     if (abort.signal.aborted) {
       throw new Error(`tải ${uri} thất bại: quá ${readTimeoutMs / 1000} giây không có trả lời`);
@@ -23,4 +23,49 @@ export async function readUrl(uri: string): Promise<string> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The body's text, decoded as its bytes arrive: a sample of megabytes is text by the time its
+ * last bytes are in, instead of being decoded only then. Damaged bytes still fail as
+ * `decodeUtf8` fails, naming the first.
+ */
+async function bodyText(response: Response): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const body = response.body;
+  // With no stream, or no strict decoder to stream through, the body is read whole.
+  if (body === null || !decoder.fatal) {
+    return decodeUtf8(new Uint8Array(await response.arrayBuffer()));
+  }
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  const texts: string[] = [];
+  let damaged = false;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    chunks.push(read.value);
+    damaged ||= !decodeInto(texts, decoder, read.value);
+  }
+  damaged ||= !decodeInto(texts, decoder, undefined);
+  // The whole body once more, to find and name the first damaged byte.
+  return damaged ? decodeUtf8(joined(chunks)) : texts.join('');
+}
+
+/** Decodes the next chunk (undefined: the end) into `texts`; false if the bytes are damaged. */
+function decodeInto(texts: string[], decoder: TextDecoder, chunk: Uint8Array | undefined): boolean {
+  try {
+    texts.push(chunk === undefined ? decoder.decode() : decoder.decode(chunk, { stream: true }));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
 }
