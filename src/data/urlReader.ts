@@ -47,7 +47,10 @@ async function bodyText(response: Response): Promise<string> {
   }
   damaged ||= !decodeInto(texts, decoder, undefined);
   // The whole body once more, to find and name the first damaged byte.
-  return damaged ? decodeUtf8(joined(chunks)) : texts.join('');
+  if (damaged) return decodeUtf8(joined(chunks));
+  // Sound text: its bytes can go before the pieces are joined, as joining holds the text twice.
+  chunks.length = 0;
+  return texts.join('');
 }
 
 /** Decodes the next chunk (undefined: the end) into `texts`; false if the bytes are damaged. */
