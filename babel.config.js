@@ -1,24 +1,13 @@
 // Jest runs the app as CommonJS, where `import()` would need Node's experimental module flag;
 // under test it becomes a require behind a promise, much as the bundler's own loader does.
-function dynamicImportAsRequire({ types: t }) {
+function dynamicImportAsRequire({ template }) {
+  const later = template.expression('Promise.resolve().then(() => require(SOURCE))');
   return {
     visitor: {
       CallExpression(path) {
-        if (path.node.callee.type !== 'Import') return;
-        const required = t.callExpression(t.identifier('require'), path.node.arguments);
-        const later = t.arrowFunctionExpression([], required);
-        path.replaceWith(
-          t.callExpression(
-            t.memberExpression(
-              t.callExpression(
-                t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-                [],
-              ),
-              t.identifier('then'),
-            ),
-            [later],
-          ),
-        );
+        if (path.node.callee.type === 'Import') {
+          path.replaceWith(later({ SOURCE: path.node.arguments[0] }));
+        }
       },
     },
   };

@@ -1,10 +1,12 @@
+import { SAMPLE_ASSET } from './sampleAsset';
+
 /**
  * The bundler's handle for each text asset, by key. Required on demand, so that code which never
  * reads an asset (tests, Node tools) never loads it.
  */
 export function assetModule(key: string): number | string {
   switch (key) {
-    case 'assets/chat-sample.json':
+    case SAMPLE_ASSET:
       return require('../../assets/chat-sample.json');
     default:
       throw new Error(`không có tài nguyên "${key}"`);

@@ -1,6 +1,7 @@
 import { ChatDataException } from '../models';
 import { parseChatData } from './chatFormat';
-import { EARLY_READ, packChatData, type EarlyReadHolder } from './chatTransfer';
+import { packChatData } from './chatTransfer';
+import { EARLY_READ, type EarlyReadHolder } from './readerLink';
 import { takeEarlyRead } from './earlyRead.web';
 import { oneMessageSample as sample } from '../test/samples';
 

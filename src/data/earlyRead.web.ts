@@ -1,5 +1,6 @@
 import type { ChatData } from '../models';
-import { EARLY_READ, replyData, type EarlyReadHolder } from './chatTransfer';
+import { replyData } from './chatTransfer';
+import { EARLY_READ, type EarlyReadHolder } from './readerLink';
 
 /**
  * The sample as read by the worker the page started before the bundle (see `sampleBoot`), taken

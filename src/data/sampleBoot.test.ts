@@ -1,6 +1,6 @@
 // Each case runs the page's reader script afresh, which needs require() inside jest.isolateModules.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { EARLY_READ, sampleOfReader, type EarlyReadHolder, type ReaderReply } from './chatTransfer';
+import { EARLY_READ, sampleOfReader, type EarlyReadHolder, type ReaderReply } from './readerLink';
 
 /** The script element the page runs the reader from. */
 class FakeScript {

@@ -10,7 +10,7 @@ import {
   type EarlyRead,
   type EarlyReadHolder,
   type ReaderReply,
-} from './chatTransfer';
+} from './readerLink';
 
 function start(sample: string, script: string): EarlyRead {
   return new Promise((resolve) => {

@@ -1,7 +1,8 @@
 // Each case loads the worker's script afresh, which needs require() inside jest.isolateModules.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { parseChatData } from './chatFormat';
-import { readerAddress, replyData, type ReaderReply } from './chatTransfer';
+import { replyData } from './chatTransfer';
+import { readerAddress, type ReaderReply } from './readerLink';
 import { oneMessageSample as sample } from '../test/samples';
 
 type Scope = {

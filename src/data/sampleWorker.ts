@@ -4,7 +4,8 @@
  * own address, starts at once, and answers once.
  */
 import { ChatDataException } from '../models';
-import { packChatData, sampleOfReader, type ReaderReply } from './chatTransfer';
+import { packChatData } from './chatTransfer';
+import { sampleOfReader, type ReaderReply } from './readerLink';
 import { readSample } from './sampleRead';
 import { readUrl } from './urlReader';
 

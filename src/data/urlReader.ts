@@ -38,7 +38,7 @@ async function bodyText(response: Response): Promise<string> {
     return decodeUtf8(new Uint8Array(await response.arrayBuffer()));
   }
   const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
   const texts: string[] = [];
   let damaged = false;
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
@@ -47,7 +47,7 @@ async function bodyText(response: Response): Promise<string> {
   }
   damaged ||= !decodeInto(texts, decoder, undefined);
   // The whole body once more, to find and name the first damaged byte.
-  if (damaged) return decodeUtf8(joined(chunks));
+  if (damaged) return decodeUtf8(new Uint8Array(await new Blob(chunks).arrayBuffer()));
   // Sound text: its bytes can go before the pieces are joined, as joining holds the text twice.
   chunks.length = 0;
   return texts.join('');
@@ -61,14 +61,4 @@ function decodeInto(texts: string[], decoder: TextDecoder, chunk: Uint8Array | u
   } catch {
     return false;
   }
-}
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  const all = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.length;
-  }
-  return all;
 }
