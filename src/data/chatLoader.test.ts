@@ -1,7 +1,8 @@
 import { ChatDataException } from '../models';
 import { readAsset } from './assetReader';
 import { parseChatData } from './chatFormat';
-import { loadChatSample, SAMPLE_ASSET } from './chatLoader';
+import { loadChatSample } from './chatLoader';
+import { SAMPLE_ASSET } from './sampleAsset';
 import { takeEarlyRead } from './earlyRead';
 import { oneMessageSample as valid } from '../test/samples';
 

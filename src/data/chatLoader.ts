@@ -2,8 +2,6 @@ import type { ChatData } from '../models';
 import { takeEarlyRead } from './earlyRead';
 import { SAMPLE_ASSET } from './sampleAsset';
 
-export { SAMPLE_ASSET };
-
 /**
  * Reads the shipped sample and checks it: the answer of the read the page started before the
  * app ran, where there is one (the web export), or a read of its own, with `read` when given,

@@ -2,7 +2,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { messageTypes, type Message } from '../models';
-import { loadChatSample, SAMPLE_ASSET } from './chatLoader';
+import { loadChatSample } from './chatLoader';
+import { SAMPLE_ASSET } from './sampleAsset';
 
 jest.mock('./assetReader', () => ({ readAsset: jest.fn() }));
 
