@@ -23,7 +23,7 @@ import { colorValue } from './theme/color';
 import { ChatScreen } from './ui/ChatScreen';
 import { paperSettings } from './ui/icons/PaperIcon';
 import { ReactionBarHost } from './ui/reactions/ReactionBar';
-import { ThemeTransition } from './ui/ThemeTransition';
+import { ThemeTransition } from './ui/motion/ThemeTransition';
 
 export const appTitle = 'Velmora';
 export const failureText = 'Không đọc được dữ liệu mẫu';

@@ -13,7 +13,7 @@ import { MessageType, Sender, type Message, type Participant } from '../models';
 import { hiddenFromA11y } from '../platform/a11y';
 import type { ReactionStore } from '../state/reactions';
 import { useReactionCounts } from '../state/useReactions';
-import { initialsColor, useChatColors, white } from '../theme/chatColors';
+import { useChatColors, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import {
   AVATAR_GAP,
@@ -25,11 +25,12 @@ import {
   chipInsets,
   maxBodyWidth,
   rowInsets,
-} from './bubbleLayout';
+} from './row/bubbleLayout';
 import { buildMessageCard, cardFillsBody } from './cards/messageCard';
 import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
-import { useRowInteraction } from './rowInteraction';
+import { Avatar } from './row/Avatar';
+import { useRowInteraction } from './row/rowInteraction';
 import { StatusIndicator, statusWords } from './StatusIndicator';
 
 export const reactActionLabel = 'Thả cảm xúc';
@@ -167,7 +168,7 @@ export const MessageBubble = memo(function MessageBubble({
       >
         {isMe ? null : (
           <View {...hiddenFromA11y} style={styles.avatarSlot}>
-            {lastInGroup ? <Avatar participant={author} /> : null}
+            {lastInGroup ? <Avatar participant={author} size={AVATAR_SIZE} /> : null}
           </View>
         )}
         <View
@@ -234,22 +235,6 @@ const ReactionArea = memo(function ReactionArea({
   );
 });
 
-/** Initials on a disc of the participant's colour; the row's label already names them. */
-function Avatar({ participant }: Readonly<{ participant: Participant }>) {
-  return (
-    <View
-      {...hiddenFromA11y}
-      style={[styles.avatar, { backgroundColor: colorValue(participant.avatarColor) }]}
-    >
-      <Text
-        style={[styles.initials, { color: colorValue(initialsColor(participant.avatarColor)) }]}
-      >
-        {participant.initials}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowMe: { justifyContent: 'flex-end' },
@@ -268,12 +253,4 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   time: { fontSize: 12 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { fontSize: 12, fontWeight: '700' },
 });

@@ -13,7 +13,7 @@ import { vietnameseText } from '../../platform/a11y';
 import { useWindowArea } from '../../platform/keyboardInset';
 import type { ReactionStore } from '../../state/reactions';
 import { pickerEntranceMs, pickerFadeMs } from '../metrics';
-import { MotionView, useMotion } from '../motion';
+import { MotionView, useMotion } from '../motion/motion';
 import { barLayout, barLimits, type BarLayoutInput, type Rect, type Size } from './barLayout';
 import { BarSurface } from './BarSurface';
 import { useCancelOpeningTouch } from './openingTouch';

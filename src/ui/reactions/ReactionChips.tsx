@@ -9,7 +9,7 @@ import { useReactionCounts, useReactionOf } from '../../state/useReactions';
 import { colorValue } from '../../theme/color';
 import { useChatColors } from '../../theme/chatColors';
 import { chipPopMs, touchTarget } from '../metrics';
-import { MotionView, useMotion } from '../motion';
+import { MotionView, useMotion } from '../motion/motion';
 import { chipColors } from './chipColors';
 import { reactionChangeText, reactionName } from './reactionName';
 

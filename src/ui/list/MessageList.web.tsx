@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { hiddenFromA11y } from '../platform/a11y';
-import { Observable } from '../state/observable';
+import { hiddenFromA11y } from '../../platform/a11y';
+import { Observable } from '../../state/observable';
 import type { MessageListHandle, MessageListProps } from './chatRows';
 import { attachFeed, type Feed } from './feed.web';
 import {
@@ -28,7 +28,7 @@ import {
   type RowWindow,
 } from './listBatching';
 import { RowMeasure } from './rowMeasure.web';
-import { rowActionHint, rowActionHintId } from './rowInteraction.web';
+import { rowActionHint, rowActionHintId } from '../row/rowInteraction.web';
 
 export const feedLabel = 'Tin nhắn';
 
