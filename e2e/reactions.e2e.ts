@@ -73,9 +73,10 @@ function focusIsInBar(page: Page): Promise<boolean> {
   );
 }
 
+// Named once, by the dialog: the group inside it has no name of its own.
 const dialogSnapshot = [
   '- dialog "Chọn cảm xúc":',
-  '  - group "Chọn cảm xúc":',
+  '  - group:',
   ...cellNames.map((name) => `    - button "Thả cảm xúc ${name}"`),
   '  - button "Đóng thanh cảm xúc"',
 ].join('\n');
@@ -260,11 +261,9 @@ describe('picking', () => {
       await openOn(page, page.getByTestId('bubble-29'));
       const chosen = cell(page, 'thích', true);
       expect(await chosen.getAttribute('aria-label')).toBe('Thả cảm xúc thích, đã chọn');
-      expect(
-        await page.getByRole('group', { name: 'Chọn cảm xúc', exact: true }).ariaSnapshot(),
-      ).toBe(
+      expect(await page.locator(barSelector).ariaSnapshot()).toBe(
         [
-          '- group "Chọn cảm xúc":',
+          '- group:',
           // A plain button: the label says the choice, once.
           '  - button "Thả cảm xúc thích, đã chọn"',
           ...cellNames.slice(1).map((name) => `  - button "Thả cảm xúc ${name}"`),

@@ -18,3 +18,11 @@ export const hiddenFromA11y = {
  * types know no `lang`; react-native-web passes it to the element.
  */
 export const vietnameseText = (isWeb ? { lang: 'vi' } : {}) as Readonly<ViewProps>;
+
+/**
+ * A landmark of the page, for a screen reader's landmark keys on the web: the page's header
+ * (`banner`) or its main content. Devices have no landmarks to move by, and a role there would
+ * only be said as the view's type, so nothing is set.
+ */
+export const landmark = (role: 'banner' | 'main') =>
+  (isWeb ? { role } : {}) as Readonly<Pick<ViewProps, 'role'>>;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Sender, type ChatData, type Message, type Participant } from '../models';
+import { landmark } from '../platform/a11y';
 import { useKeyboardInset } from '../platform/keyboardInset';
 import { Outbox } from '../state/outbox';
 import { ReactionStore } from '../state/reactions';
@@ -60,6 +61,7 @@ export function ChatScreen({ data }: ChatScreenProps) {
     <View style={[styles.screen, { backgroundColor: colorValue(colors.background) }]}>
       <AppBar peer={data.peer} colors={colors} insets={insets} />
       <View
+        {...landmark('main')}
         style={[
           styles.body,
           {
@@ -139,6 +141,7 @@ type AppBarProps = Readonly<{ peer: Participant; colors: ChatColors; insets: Edg
 function AppBar({ peer, colors, insets }: AppBarProps) {
   return (
     <View
+      {...landmark('banner')}
       style={[
         styles.appBar,
         {

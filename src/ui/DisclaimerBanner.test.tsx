@@ -10,16 +10,16 @@ const notice =
   'Đây là cuộc trò chuyện mẫu. Mọi tên, số liệu và tệp đính kèm đều là giả định, chỉ để minh hoạ.';
 
 describe('DisclaimerBanner', () => {
-  test('is read once, as one element labelled with the text', () => {
+  test('is read once, as one element named by its own text', () => {
     renderWithProviders(<DisclaimerBanner text={notice} />);
     const band = screen.getByTestId('disclaimer-banner');
-    expect(screen.getByLabelText(notice)).toBe(band);
     expect(screen.getByRole('note', { name: notice })).toBe(band);
-    // The inner text is hidden so a screen reader does not say it twice.
-    expect(screen.queryByText(notice)).toBeNull();
-    expect(
-      screen.getByTestId('disclaimer-text', { includeHiddenElements: true }),
-    ).toHaveTextContent(notice);
+    // No label beside the text: a reading of the page skips a note named only by a label, and
+    // a label and the text would each be said.
+    expect(band.props['aria-label']).toBeUndefined();
+    expect(band.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByText(notice)).toBe(screen.getByTestId('disclaimer-text'));
+    expect(screen.getAllByText(notice)).toHaveLength(1);
   });
 
   test.each([
@@ -31,7 +31,7 @@ describe('DisclaimerBanner', () => {
       backgroundColor: colorValue(colors.pillBackground),
       alignSelf: 'stretch',
     });
-    const text = screen.getByTestId('disclaimer-text', { includeHiddenElements: true });
+    const text = screen.getByTestId('disclaimer-text');
     expect(flat(text)).toMatchObject({
       color: colorValue(colors.onPill),
       fontSize: 13,

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { hiddenFromA11y } from '../platform/a11y';
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 
@@ -10,8 +9,10 @@ export type DisclaimerBannerProps = Readonly<{ text: string }>;
 export const bannerMaxHeight: DimensionValue = '33%';
 
 /**
- * Full-width band above the message list; read as one element, the text once. However long
- * the notice, the list and the input bar below keep two thirds of the body.
+ * Full-width band above the message list; read as one element, the text once. Its name is its
+ * own text, as a screen reader's reading of the page passes over a note named only by a
+ * label; on devices the accessible view keeps it one node. However long the notice, the list
+ * and the input bar below keep two thirds of the body.
  */
 export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
   const colors = useChatColors();
@@ -20,16 +21,10 @@ export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
       testID="disclaimer-banner"
       accessible
       role="note"
-      aria-label={text}
       style={[styles.band, { backgroundColor: colorValue(colors.pillBackground) }]}
     >
-      {/* Only the text is hidden: a keyboard can still scroll a long notice. */}
       <ScrollView style={styles.scroller} contentContainerStyle={styles.inset}>
-        <Text
-          {...hiddenFromA11y}
-          testID="disclaimer-text"
-          style={[styles.text, { color: colorValue(colors.onPill) }]}
-        >
+        <Text testID="disclaimer-text" style={[styles.text, { color: colorValue(colors.onPill) }]}>
           {text}
         </Text>
       </ScrollView>

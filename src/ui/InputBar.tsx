@@ -35,6 +35,7 @@ export const InputBar = memo(function InputBar({ onSend }: InputBarProps) {
 
   const behaviour = useFieldBehaviour({
     text,
+    canSend,
     hint: inputHint,
     sendTitle: sendLabel,
     onSend: send,
@@ -85,7 +86,6 @@ function SendButton({ enabled, onPress, element }: SendButtonProps) {
       testID="send-button"
       role="button"
       accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
       onPress={element.onPress ?? onPress}
       android_ripple={{ borderless: true, radius: buttonSize / 2 }}
       style={styles.button}

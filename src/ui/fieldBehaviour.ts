@@ -3,6 +3,8 @@ import type { StyleProp, TextInput, TextInputProps, TextStyle, View } from 'reac
 
 export type FieldOptions = Readonly<{
   text: string;
+  /** Whether the draft can be sent: the button is disabled otherwise. */
+  canSend: boolean;
   /** What the field asks for: its accessible name on the web, its hint on devices. */
   hint: string;
   /** The send button's spoken name, and its tooltip where there is a pointer to hover with. */
@@ -28,6 +30,8 @@ export type FieldBehaviour = Readonly<{
   button: Readonly<{
     ref?: RefObject<View | null>;
     'aria-label'?: string;
+    /** The Pressable's own `disabled`. */
+    disabled: boolean;
     onMouseDown?: (event: Readonly<{ preventDefault(): void }>) => void;
     /** Replaces the button's press, which sends. */
     onPress?: () => void;
@@ -38,10 +42,10 @@ export type FieldBehaviour = Readonly<{
  * Devices: native fields size themselves and the keyboard's action key only adds a line, so
  * all the field needs is its hint for screen readers.
  */
-export function useFieldBehaviour({ hint, sendTitle }: FieldOptions): FieldBehaviour {
+export function useFieldBehaviour({ hint, sendTitle, canSend }: FieldOptions): FieldBehaviour {
   return {
     field: { accessibilityHint: hint },
     fieldStyle: null,
-    button: { 'aria-label': sendTitle },
+    button: { 'aria-label': sendTitle, disabled: !canSend },
   };
 }

@@ -47,6 +47,7 @@ function setup() {
   const onSend = jest.fn<void, []>();
   const options = (text: string) => ({
     text,
+    canSend: text.trim() !== '',
     hint: 'Nhập tin nhắn',
     sendTitle: 'Gửi',
     onSend,
@@ -157,11 +158,26 @@ describe('web field', () => {
     expect(down.preventDefault).toHaveBeenCalled();
   });
 
+  test('with nothing to send the button is marked disabled, yet focusable, and does nothing', () => {
+    const { result, button, onSend, type } = setup();
+    document.body.appendChild(button);
+    button.focus();
+    expect(result.current.button.disabled).toBe(false);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    result.current.button.onPress?.();
+    expect(onSend).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(button);
+    type('Chào');
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
+    button.remove();
+  });
+
   test.each([
     ['sent from the focused button: focus goes to the field', 'button', 'field'],
     ['sent with the focus elsewhere: focus stays', 'other', 'other'],
   ])('%s', (_name, focusedBefore, focusedAfter) => {
-    const { result, field, button, onSend } = setup();
+    const { result, field, button, onSend, type } = setup();
+    type('Chào');
     const other = document.createElement('input');
     const nodes = { field: field.node, button, other };
     Object.values(nodes).forEach((node) => document.body.appendChild(node));

@@ -14,9 +14,15 @@ import type { FieldBehaviour, FieldOptions } from './fieldBehaviour';
  * Web: the field is a `<textarea>` that must grow with its text, Ctrl+Enter (Cmd+Enter) sends,
  * and the button's tooltip, set on its element, is also its name (an `aria-label` as well would
  * be read a second time, as the description). A send never leaves focus on the page.
+ *
+ * With nothing to send the button is only marked disabled, on its element, and stays
+ * focusable: a `disabled` button cannot be focused, and Chromium then offers the click of the
+ * app's root (where React listens) as the button's action, which a screen reader reads out
+ * as "clickable".
  */
 export function useFieldBehaviour({
   text,
+  canSend,
   hint,
   sendTitle,
   onSend,
@@ -28,6 +34,7 @@ export function useFieldBehaviour({
   const grow = useAutoGrow(field, text, minHeight, maxHeight);
   useRoundedScrollbar(field);
   useTitle(button, sendTitle);
+  useAriaDisabled(button, !canSend);
 
   const onKeyPress = useCallback(
     (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -55,11 +62,13 @@ export function useFieldBehaviour({
     fieldStyle: [{ height: grow.height }, noOutline, thinScrollbar],
     button: {
       ref: button,
+      disabled: false,
       // A pointer press leaves focus (and a phone's keyboard) in the field.
       onMouseDown: (event) => event.preventDefault(),
-      // The button disables itself once the sent text is cleared, and a disabled button drops
-      // focus to the page; a keyboard user who sent with it goes back to the field instead.
+      // The button disables itself once the sent text is cleared; a keyboard user who sent
+      // with it goes back to the field, to write the next one. Disabled, it does nothing.
       onPress: () => {
+        if (!canSend) return;
         const node = button.current as unknown as HTMLElement | null;
         const fromButton = node !== null && document.activeElement === node;
         onSend();
@@ -75,6 +84,15 @@ function useTitle(ref: RefObject<View | null>, title: string) {
     const node = ref.current as unknown as HTMLElement | null;
     node?.setAttribute?.('title', title);
   }, [ref, title]);
+}
+
+/** react-native-web turns `aria-disabled` on a button into `disabled`, so it is set here. */
+function useAriaDisabled(ref: RefObject<View | null>, disabled: boolean) {
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (disabled) node?.setAttribute?.('aria-disabled', 'true');
+    else node?.removeAttribute?.('aria-disabled');
+  }, [ref, disabled]);
 }
 
 /**

@@ -6,7 +6,7 @@ import { reactionEmojis } from '../../state/reactions';
 import { colorValue } from '../../theme/color';
 import { useChatColors } from '../../theme/chatColors';
 import { barCell, barGap, barLimits, barPadding, barSize } from './barLayout';
-import { useDialogFocus } from './dialogFocus';
+import { dialogCarriesName, useDialogFocus } from './dialogFocus';
 import { reactionName } from './reactionName';
 
 const barLabel = 'Chọn cảm xúc';
@@ -37,7 +37,7 @@ export function BarSurface({ current, onPick }: BarSurfaceProps) {
       ref={surface}
       testID="reaction-bar"
       role="group"
-      aria-label={barLabel}
+      aria-label={dialogCarriesName ? undefined : barLabel}
       aria-live="polite"
       accessibilityLiveRegion="polite"
       style={[

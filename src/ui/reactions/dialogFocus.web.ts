@@ -4,6 +4,12 @@ import type { View } from 'react-native';
 import { lastInputWasKey } from '../../platform/inputModality';
 
 /**
+ * The dialog carries the picker's name, so the surface inside it has none: named as well, it
+ * was read a second time, as a panel.
+ */
+export const dialogCarriesName = true;
+
+/**
  * Names the modal's dialog after the surface, and moves focus into its first cell without a
  * focus ring when a pointer opened it: the modal's own move by script would draw one, which
  * reads as a cell already chosen. After a keyboard opening the ring shows where focus is.
