@@ -47,7 +47,8 @@ describe('load flow', () => {
       });
       const release = await holdSample(context);
       const page = await context.newPage();
-      await page.goto(appUrl());
+      // The load event waits for the chat, so only the response is waited for here.
+      await page.goto(appUrl(), { waitUntil: 'commit' });
       await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
       expect(await page.locator('body').innerText()).toBe('');
       expect(await bodyBackground(page)).toBe(colour);
@@ -57,7 +58,7 @@ describe('load flow', () => {
     },
   );
 
-  test('until the chat is shown the page is still loading for a screen reader, and hides what it has', async () => {
+  test('until the chat is shown the page is still loading, for a screen reader too; then it loads once', async () => {
     const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const release = await holdSample(context);
     const page = await context.newPage();
@@ -74,20 +75,25 @@ describe('load flow', () => {
       // Chromium gives the flag as 1.
       return Boolean(root?.properties?.find((p) => p.name === 'busy')?.value.value);
     };
-    await page.goto(appUrl());
+    await page.addInitScript(() => {
+      const counted = window as { loads?: number };
+      counted.loads = 0;
+      window.addEventListener('load', () => (counted.loads = (counted.loads ?? 0) + 1));
+    });
+    // The load event waits for the chat, so only the response is waited for here.
+    await page.goto(appUrl(), { waitUntil: 'commit' });
     await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
-    const before = await page.evaluate(() => [history.length, location.href]);
-    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => document.readyState)).toBe('interactive');
     expect(await documentBusy()).toBe(true);
-    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
 
     release();
     await waitForChat(page);
-    await page.waitForFunction(() => window.navigation.transition === null);
+    await page.waitForFunction(() => document.readyState === 'complete');
     expect(await documentBusy()).toBe(false);
-    expect(await page.locator('#root').getAttribute('aria-hidden')).toBeNull();
-    // A navigation to the page itself, in place: no new history entry, the same address.
-    expect(await page.evaluate(() => [history.length, location.href])).toEqual(before);
+    expect(await page.evaluate(() => (window as { loads?: number }).loads)).toBe(1);
+    // Nothing of the hold is left on the page.
+    expect(await page.locator('iframe').count()).toBe(0);
     await cdp.detach();
     await context.close();
   });
@@ -101,7 +107,7 @@ describe('load flow', () => {
     const failure = page.getByText(failureText, { exact: true });
     await failure.waitFor();
     // The page has stopped loading for a screen reader too.
-    await page.waitForFunction(() => window.navigation.transition === null);
+    await page.waitForFunction(() => document.readyState === 'complete');
     expect((await page.locator('body').innerText()).trim()).toBe(failureText);
     expect(await page.locator('[data-testid="appbar-avatar"]').count()).toBe(0);
     const box = await failure.boundingBox();

@@ -63,8 +63,8 @@ function ThemedFrame({ light, dark, busy, children }: ThemedFrameProps) {
 
   // Until the chat or the failure page is shown, the page is still loading for a screen reader,
   // which reads it once it has loaded: the chat then, not the empty page before it. The hold
-  // starts before the first render (index.ts, pageLoad.web.ts) and ends here. Until then the
-  // page has nothing to read, the announcer's live region included.
+  // starts before the first render (index.ts, pageLoad.web.ts) and ends here. The announcer's
+  // live region comes only now, so nothing is said before the page is read.
   useLayoutEffect(() => {
     if (busy) return;
     endPageLoad();

@@ -3,80 +3,51 @@
  */
 import { endPageLoad, holdPageLoad } from './pageLoad.web';
 
-type Intercepted = { handler: () => Promise<void>; focusReset?: string; scroll?: string };
-
-/** A stand-in for the Navigation API: navigate() dispatches its navigate event at once. */
-function fakeNavigation() {
-  const target = new EventTarget();
-  const calls: { url: string; options: { history?: string; info?: unknown } }[] = [];
-  const intercepted: Intercepted[] = [];
-  const navigate = (url: string, options: { history?: string; info?: unknown }) => {
-    calls.push({ url, options });
-    const event = Object.assign(new Event('navigate'), {
-      info: options.info,
-      canIntercept: true,
-      intercept: (o: Intercepted) => intercepted.push(o),
-    });
-    target.dispatchEvent(event);
-    const finished = Promise.all(intercepted.map((o) => o.handler())).then(() => undefined);
-    return { committed: Promise.resolve(), finished };
-  };
-  Object.defineProperty(window, 'navigation', {
-    value: Object.assign(target, { navigate }),
-    configurable: true,
-  });
-  return { calls, intercepted };
-}
-
-const rootHidden = () => document.getElementById('root')?.getAttribute('aria-hidden');
+const frames = () => document.querySelectorAll('iframe');
 
 describe('holding the page load for a screen reader', () => {
+  let readyState: DocumentReadyState;
+
   beforeEach(() => {
     document.body.innerHTML = '<div id="root"></div>';
+    readyState = 'interactive';
+    jest.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
   });
 
   afterEach(() => {
     endPageLoad();
-    Reflect.deleteProperty(window, 'navigation');
+    jest.restoreAllMocks();
   });
 
-  test('a navigation to the page itself, in place, lasts until the hold ends', async () => {
-    const { calls, intercepted } = fakeNavigation();
+  test('a hidden frame stays on the page until the hold ends (the browser tests see the load wait)', () => {
     holdPageLoad();
-    expect(calls).toEqual([
-      { url: location.href, options: { history: 'replace', info: expect.any(Object) } },
-    ]);
-    expect(intercepted).toHaveLength(1);
-    expect(intercepted[0]).toMatchObject({ focusReset: 'manual', scroll: 'manual' });
-    // Meanwhile the app's container is hidden from screen readers.
-    expect(rootHidden()).toBe('true');
+    const [frame] = frames();
+    expect(frame?.hidden).toBe(true);
+    expect(frame?.getAttribute('aria-hidden')).toBe('true');
+    expect(frame?.tabIndex).toBe(-1);
+    // The app's own tree is left as it is.
+    expect(document.getElementById('root')?.hasAttribute('aria-hidden')).toBe(false);
 
-    let ended = false;
-    void intercepted[0]?.handler().then(() => (ended = true));
-    await Promise.resolve();
-    expect(ended).toBe(false);
     endPageLoad();
-    await Promise.resolve();
-    expect(ended).toBe(true);
-    expect(rootHidden()).toBeNull();
+    expect(frames()).toHaveLength(0);
   });
 
   test('one hold at a time; ending it twice, or with none, does nothing more', () => {
-    const { calls } = fakeNavigation();
     endPageLoad();
     holdPageLoad();
     holdPageLoad();
-    expect(calls).toHaveLength(1);
+    expect(frames()).toHaveLength(1);
     endPageLoad();
     endPageLoad();
-    expect(rootHidden()).toBeNull();
+    expect(frames()).toHaveLength(0);
     holdPageLoad();
-    expect(calls).toHaveLength(2);
+    expect(frames()).toHaveLength(1);
   });
 
-  test('without the Navigation API, nothing happens', () => {
+  test('a page that has already loaded is not held', () => {
+    readyState = 'complete';
     holdPageLoad();
-    expect(rootHidden()).toBeNull();
+    expect(frames()).toHaveLength(0);
     expect(() => endPageLoad()).not.toThrow();
   });
 });
