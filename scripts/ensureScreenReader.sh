@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# The screen reader test (npm run test:sr, part of npm test) runs Orca against Chromium in a
-# session of its own: Xvfb, a private session bus and accessibility bus, speech-dispatcher
-# writing to a file, xdotool for the keys. Installs what is missing from Debian's packages when
-# root, else says what to install.
+# The screen reader test (npm run test:sr, part of npm test) runs Orca against Chromium and
+# Firefox, each in a session of its own: Xvfb, a private session bus and accessibility bus,
+# speech-dispatcher writing to a file, xdotool for the keys. Installs what is missing from
+# Debian's packages when root, else says what to install.
 set -euo pipefail
 
 # shellcheck source=packages.sh

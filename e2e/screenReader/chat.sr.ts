@@ -1,110 +1,35 @@
-import { writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { appUrl, isSampleAsset } from '../support/phone';
 import { literalPattern } from '../support/chat';
-import { shippedSample } from '../support/webExport';
-import { startOrcaSession, type OrcaSession, type Utterance } from './orcaSession';
-
-// A day separator's text: the year is there only for a day in another year.
-const dayLabel = '(Hôm nay|Hôm qua|(Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ nhật), \\d{2}/\\d{2}(/\\d+)?)';
-
-const texts = (said: readonly Utterance[]) => said.map((u) => u.text);
-
-type SampleMessage = Readonly<{
-  id: number;
-  from: 'me' | 'peer';
-  dayOffset: number;
-  time: string;
-  text?: string;
-  file?: { name: string };
-  image?: { name: string };
-  link?: { title: string };
-}>;
+import { appUrl } from '../support/phone';
+import {
+  dayLabel,
+  disclaimer,
+  messages,
+  readsRow,
+  texts,
+  writeTranscript,
+  type Row,
+  type Steps,
+} from './chatSample';
+import { startOrcaSession, type OrcaSession } from './orcaSession';
 
 /**
- * The shipped sample's messages, oldest first, each with its author's name and the words of it
- * that only its row says: the text, or the card's file name, image name or link title.
+ * Orca on the chat in Chromium, opened as most users meet it: the sample there at once. The
+ * slow loads, and Firefox, are in reading.sr.ts.
  */
-const messages = (() => {
-  const sample = JSON.parse(shippedSample()) as {
-    participants: Record<'me' | 'peer', { name: string }>;
-    messages: SampleMessage[];
-  };
-  return sample.messages.map((m) => ({
-    id: m.id,
-    day: m.dayOffset,
-    author: sample.participants[m.from].name,
-    time: m.time,
-    words: m.text ?? m.file?.name ?? m.image?.name ?? m.link?.title ?? '',
-  }));
-})();
-type Row = (typeof messages)[number];
-
-/** Whether an utterance is the row of `m` read by its whole label: author first, time after. */
-const readsRow = (m: Row, text: string) =>
-  text.startsWith(`${m.author}, `) && text.includes(m.words) && text.includes(`, ${m.time}`);
-
-/**
- * The served export with the sample held back until `release`: the page has loaded, and a
- * screen reader may read it, long before the chat can be shown.
- */
-async function heldSample(target: string) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const server = createServer((req, res) => {
-    const path = req.url ?? '/';
-    void (async () => {
-      if (isSampleAsset(path)) await released;
-      const answer = await fetch(target + path);
-      const headers: Record<string, string> = {};
-      answer.headers.forEach((value, key) => {
-        if (!['content-length', 'transfer-encoding', 'connection', 'keep-alive'].includes(key)) {
-          headers[key] = value;
-        }
-      });
-      res.writeHead(answer.status, headers).end(Buffer.from(await answer.arrayBuffer()));
-    })().catch(() => res.destroy());
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    release,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
-
 describe('Orca on the chat in Chromium', () => {
   let orca: OrcaSession;
-  let server: Awaited<ReturnType<typeof heldSample>> | undefined;
-  /** Each step of the test and where in the speech it began. */
-  const steps: { step: string; from: number }[] = [];
-  /** What Orca read of the page once the chat was shown. */
+  const steps: Steps = [];
+  /** What Orca read of the page as it loaded. */
   let chatRead: string[] = [];
 
   beforeAll(async () => {
-    // The chat comes only once Orca has read the page as it first loaded, empty: what a user
-    // on a slow connection, or a fast screen reader, meets.
-    server = await heldSample(appUrl());
-    steps.push({ step: 'Orca starts, Chromium opens the page; the sample is held back', from: 0 });
-    orca = await startOrcaSession(server.url);
+    steps.push({ step: 'Orca starts, Chromium opens the page (fast load)', from: 0 });
+    orca = await startOrcaSession(appUrl());
   });
 
   afterAll(async () => {
-    // ORCA_TRANSCRIPT=1 prints what was heard, step by step; any other value names a file.
-    const wanted = process.env.ORCA_TRANSCRIPT;
-    if (orca && wanted) {
-      const heard = texts(orca.heard());
-      const transcript = steps.flatMap(({ step, from }, i) => [
-        `[${step}]`,
-        ...heard.slice(from, steps[i + 1]?.from ?? heard.length).map((t) => `  ${t}`),
-      ]);
-      if (wanted === '1') console.log(transcript.join('\n'));
-      else writeFileSync(wanted, `${transcript.join('\n')}\n`);
-    }
+    if (orca) writeTranscript('chromium, fast load, then the keys', orca, steps);
     await orca?.close();
-    await server?.close();
   });
 
   /** Presses keys and returns what was heard once `pattern` was spoken and speech settled. */
@@ -156,29 +81,22 @@ describe('Orca on the chat in Chromium', () => {
     }
   }
 
-  test('the page is read once the chat is shown, day separators included, no row as clickable', async () => {
-    // Orca reads the page when Chromium reports it loaded; the app keeps it loading for a
-    // screen reader until the chat is shown, and Orca then reads it again. Orca's log says
-    // when each reading has ended.
-    await orca.waitForLog([/WEB: Doing SayAll/, /WEB: textLines complete/], 60000);
-    const early = texts(orca.heard());
-    expect(early.filter((t) => /Đã xem|Đã gửi/.test(t))).toEqual([]);
-    steps.push({ step: 'the sample arrives, the chat is shown', from: early.length });
-    server?.release();
-    await orca
-      .waitForLog([/WEB SAY ALL: .*'.*(Đã xem|Đã gửi)/, /WEB: textLines complete/], 60000)
-      .catch((error: Error) => {
-        const said = texts(orca.heard()).join('\n');
-        throw new Error(`${error.message}: Orca never read the chat; heard:\n${said}`);
-      });
-    const all = texts(orca.heard()).slice(early.length);
-    chatRead = all;
-    expect(all).toContain('Finished loading Velmora.');
-    expect(all.some((t) => new RegExp(`^${dayLabel}( heading level 2)?\\.?$`).test(t))).toBe(true);
-    expect(all.filter((t) => /clickable/.test(t) && /Đã xem|Đã gửi/.test(t))).toEqual([]);
+  test('the page is read once, with the chat in it, day separators included, no row as clickable', async () => {
+    // The end of the page; a second reading would begin within the moment's quiet after it.
+    await orca.waitFor(/^Gửi\b/, 0, 150000);
+    await orca.settle(2500);
+    chatRead = texts(orca.heard());
+    expect(chatRead.filter((t) => t === 'Finished loading Velmora.')).toHaveLength(1);
+    expect(chatRead.filter((t) => /^Gửi\b/.test(t))).toHaveLength(1);
+    expect(chatRead.some((t) => new RegExp(`^${dayLabel}( heading level 2)?\\.?$`).test(t))).toBe(
+      true,
+    );
+    expect(chatRead.filter((t) => /clickable/.test(t))).toEqual([]);
   });
 
-  test('that reading reads every message once, by its whole label, with chips or without', async () => {
+  test('that reading says the disclaimer once, and every message once, by its whole label', async () => {
+    // Orca says it a sentence at a time.
+    expect(chatRead.join(' ').split(disclaimer)).toHaveLength(2);
     // A row's drawing is hidden and its label is its words: a row Orca passed by, or read both by
     // its label and by its text, shows here.
     const misread = messages.flatMap((m) => {
@@ -198,6 +116,9 @@ describe('Orca on the chat in Chromium', () => {
   test('a row picks a reaction from the keyboard and hears it', async () => {
     const opened = await press(['Return'], /Thả cảm xúc thích/);
     expect(opened.join(' ')).not.toMatch(/toggle button|pressed/);
+    // Named once, by the dialog: not again as a panel.
+    expect(opened.join(' ').split('Chọn cảm xúc').length - 1).toBe(1);
+    expect(opened.join(' ')).not.toMatch(/panel/);
     const next = await press(['Tab'], /Thả cảm xúc yêu thích/);
     expect(next.join(' ')).not.toMatch(/toggle button|pressed/);
     const picked = await press(['Return'], /Đã thả cảm xúc yêu thích/);

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { findChromium } from '../support/chromium';
+import { findFirefox } from '../support/engineFirefox';
 import { findProgram } from '../support/engine';
 
 const run = promisify(execFile);
@@ -33,7 +34,7 @@ export type OrcaSession = Readonly<{
    * moment, and returns what was heard after `from`.
    */
   waitFor: (pattern: RegExp, from: number, timeoutMs?: number) => Promise<Utterance[]>;
-  /** Waits until nothing new has been heard for `quietMs`. */
+  /** Waits until nothing new has been heard for `quietMs` once the last utterance has been said. */
   settle: (quietMs?: number, timeoutMs?: number) => Promise<void>;
   /** Orca's own debug log. */
   debugLog: () => string;
@@ -170,8 +171,36 @@ function privateOrcaLauncher(dir: string): string {
   return path;
 }
 
+/**
+ * How the capture voice speaks: `paced` takes as long as a voice would (an utterance's length at
+ * 60 characters a second, then 0.2 s), so Orca can cut it off and speak again as it would for a
+ * person; `instant` writes it down and is done.
+ */
+export type VoicePace = 'paced' | 'instant';
+
+/** Characters a second of the paced voice, and the pause after each utterance. */
+const pacedRate = 60;
+const pacedPauseS = 0.2;
+
+/**
+ * The module's command for one utterance. It writes the utterance down first, so what is cut
+ * off is still heard; speech-dispatcher stops the command to cut it off. The module fills in
+ * only the first $DATA, so the text goes through a file of its own; `wc -m` counts characters,
+ * not bytes, in the session's UTF-8 locale.
+ */
+function captureCommand(speechFile: string, pace: VoicePace): string {
+  const write = `printf '%s\\\\t%s\\\\n' '$LANGUAGE' '$DATA' >> ${speechFile}`;
+  if (pace === 'instant') return write;
+  const text = `${speechFile}.utterance`;
+  return [
+    `printf '%s' '$DATA' > ${text}`,
+    `{ printf '%s\\\\t' '$LANGUAGE'; cat ${text}; echo; } >> ${speechFile}`,
+    `sleep $(wc -m < ${text} | awk '{ print $1 / ${pacedRate} + ${pacedPauseS} }')`,
+  ].join('; ');
+}
+
 /** speech-dispatcher with one module that writes each utterance to a file, and silent ALSA. */
-function writeSpeechConfig(home: string, speechFile: string): string {
+function writeSpeechConfig(home: string, speechFile: string, pace: VoicePace): string {
   const config = join(home, '.config', 'speech-dispatcher');
   mkdirSync(join(config, 'modules'), { recursive: true });
   mkdirSync(join(home, 'speechd-log'), { recursive: true });
@@ -194,7 +223,7 @@ function writeSpeechConfig(home: string, speechFile: string): string {
     join(config, 'modules', 'capture.conf'),
     [
       // The module quotes $DATA for the shell; backslashes are the config file's escapes.
-      `GenericExecuteSynth "printf '%s\\\\t%s\\\\n' '$LANGUAGE' '$DATA' >> ${speechFile}"`,
+      `GenericExecuteSynth "${captureCommand(speechFile, pace)}"`,
       // One utterance, one line: no splitting at punctuation (the delimiter never occurs).
       'GenericMaxChunkLength 100000',
       'GenericDelimiters "\u001f"',
@@ -232,12 +261,91 @@ async function until<T>(what: string, timeoutMs: number, probe: () => T | undefi
   }
 }
 
+/** The browsers a session can run, each in a window of its own on the session's display. */
+export type Browser = 'chromium' | 'firefox';
+
+/** The program and arguments that open `url` in a fresh profile of `browser` under `dir`. */
+function browserCommand(browser: Browser, dir: string, url: string): [string, string[]] {
+  if (browser === 'chromium') {
+    return [
+      findChromium(),
+      [
+        '--force-renderer-accessibility',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        `--user-data-dir=${join(dir, 'chromium')}`,
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--no-default-browser-check',
+        '--disable-sync',
+        '--window-position=0,0',
+        '--window-size=1000,900',
+        url,
+      ],
+    ];
+  }
+  // Firefox reads its preferences from the profile: no first-run pages, no requests off the
+  // machine (every other host goes to a proxy that is not there), accessibility on.
+  const profile = join(dir, 'firefox');
+  mkdirSync(profile, { recursive: true });
+  const prefs: Record<string, string | number | boolean> = {
+    'accessibility.force_disabled': -1,
+    'browser.aboutwelcome.enabled': false,
+    'browser.shell.checkDefaultBrowser': false,
+    'browser.startup.homepage_override.mstone': 'ignore',
+    'browser.tabs.warnOnClose': false,
+    'datareporting.policy.dataSubmissionEnabled': false,
+    'toolkit.telemetry.reportingpolicy.firstRun': false,
+    'app.update.disabledForTesting': true,
+    'network.proxy.type': 1,
+    'network.proxy.http': '127.0.0.1',
+    'network.proxy.http_port': 9,
+    'network.proxy.ssl': '127.0.0.1',
+    'network.proxy.ssl_port': 9,
+    'network.proxy.no_proxies_on': '127.0.0.1',
+    'network.proxy.allow_hijacking_localhost': false,
+    'network.dns.disablePrefetch': true,
+    'network.prefetch-next': false,
+    'browser.safebrowsing.update.enabled': false,
+    'extensions.getAddons.cache.enabled': false,
+    'browser.newtabpage.enabled': false,
+    'browser.startup.page': 0,
+  };
+  writeFileSync(
+    join(profile, 'user.js'),
+    Object.entries(prefs)
+      .map(([name, value]) => `user_pref(${JSON.stringify(name)}, ${JSON.stringify(value)});`)
+      .join('\n'),
+  );
+  return [
+    findFirefox(),
+    [
+      '--no-remote',
+      '--new-instance',
+      '--profile',
+      profile,
+      '--width',
+      '1000',
+      '--height',
+      '900',
+      url,
+    ],
+  ];
+}
+
 /**
  * A screen reader session of its own: a virtual display, a private session bus and
  * accessibility bus, speech-dispatcher writing to a file, Orca, and Chromium on `url`.
  * Nothing is shared with the machine; `close` stops every process by id, with its children.
  */
-export async function startOrcaSession(url: string): Promise<OrcaSession> {
+export async function startOrcaSession(
+  url: string,
+  {
+    browser = 'chromium',
+    voice = 'paced',
+  }: Readonly<{ browser?: Browser; voice?: VoicePace }> = {},
+): Promise<OrcaSession> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-orca-'));
   const home = join(dir, 'home');
   const runtime = join(dir, 'run');
@@ -322,7 +430,7 @@ export async function startOrcaSession(url: string): Promise<OrcaSession> {
     );
     if (a11yBus.pid !== undefined) pids.push(a11yBus.pid);
 
-    const config = writeSpeechConfig(home, speechFile);
+    const config = writeSpeechConfig(home, speechFile, voice);
     const speech = startLogged(
       speechd,
       [
@@ -354,39 +462,32 @@ export async function startOrcaSession(url: string): Promise<OrcaSession> {
       readSpeech(speechFile).some((u) => /Screen reader on/.test(u.text)) ? true : undefined,
     );
 
-    const chrome = startLogged(
-      findChromium(),
-      [
-        '--force-renderer-accessibility',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        `--user-data-dir=${join(dir, 'chromium')}`,
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--no-default-browser-check',
-        '--disable-sync',
-        '--window-position=0,0',
-        '--window-size=1000,900',
-        url,
-      ],
-      env,
-      join(dir, 'chromium.log'),
+    const browserProcess = startLogged(
+      ...browserCommand(browser, dir, url),
+      browser === 'firefox'
+        ? { ...env, GNOME_ACCESSIBILITY: '1', MOZ_CRASHREPORTER_DISABLE: '1' }
+        : env,
+      join(dir, `${browser}.log`),
     );
-    if (chrome.pid !== undefined) pids.push(chrome.pid);
+    if (browserProcess.pid !== undefined) pids.push(browserProcess.pid);
 
     const heard = () => readSpeech(speechFile);
     const debugLog = () => (existsSync(debugFile) ? readFileSync(debugFile, 'utf8') : '');
+    // What is written down is still being said, by a paced voice, for a while after.
+    const speaking = (text: string) =>
+      voice === 'paced' ? ([...text].length / pacedRate + pacedPauseS) * 1000 : 0;
     const settle = async (quietMs = 1500, timeoutMs = 20000) => {
       let count = heard().length;
       let since = Date.now();
+      let busy = speaking(heard().at(-1)?.text ?? '');
       await until('the speech to settle', timeoutMs, () => {
-        const now = heard().length;
-        if (now !== count) {
-          count = now;
+        const now = heard();
+        if (now.length !== count) {
+          count = now.length;
           since = Date.now();
+          busy = speaking(now.at(-1)?.text ?? '');
         }
-        return Date.now() - since >= quietMs ? true : undefined;
+        return Date.now() - since >= busy + quietMs ? true : undefined;
       });
     };
     const xdo = async (...args: string[]) => {
