@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { hiddenFromA11y } from '../platform/a11y';
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
+import { PiecedText } from './PiecedText';
 
 export type DisclaimerBannerProps = Readonly<{ text: string }>;
 
@@ -25,13 +26,12 @@ export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
     >
       {/* Only the text is hidden: a keyboard can still scroll a long notice. */}
       <ScrollView style={styles.scroller} contentContainerStyle={styles.inset}>
-        <Text
+        <PiecedText
           {...hiddenFromA11y}
           testID="disclaimer-text"
           style={[styles.text, { color: colorValue(colors.onPill) }]}
-        >
-          {text}
-        </Text>
+          text={text}
+        />
       </ScrollView>
     </View>
   );

@@ -4,6 +4,7 @@ import type { Participant } from '../../models';
 import { hiddenFromA11y } from '../../platform/a11y';
 import { initialsColor } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
+import { linePrefix } from '../longText';
 
 export type AvatarProps = Readonly<{
   participant: Participant;
@@ -29,6 +30,7 @@ export function Avatar({ participant, size, testID }: AvatarProps) {
       ]}
     >
       <Text
+        numberOfLines={1}
         style={[
           styles.initials,
           {
@@ -37,7 +39,7 @@ export function Avatar({ participant, size, testID }: AvatarProps) {
           },
         ]}
       >
-        {participant.initials}
+        {linePrefix(participant.initials, 1)}
       </Text>
     </View>
   );
@@ -49,6 +51,7 @@ function initialsSize(size: number): number {
 }
 
 const styles = StyleSheet.create({
-  disc: { alignItems: 'center', justifyContent: 'center' },
+  // Initials longer than the disc end in an ellipsis; marks stacked on them stay inside it.
+  disc: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '700' },
 });
