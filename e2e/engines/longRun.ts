@@ -91,9 +91,28 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * A page that takes this long to answer is frozen for a person, whatever the machine: a wait
+ * for the chat fails then, rather than sitting out the freeze. It is no speed bar (see the
+ * bench for those): the page normally answers within a frame.
+ */
+const frozenMs = 10_000;
+
+/** Polls `check` in the page; fails when the page stops answering or never says yes. */
 async function waitUntil(page: EnginePage, what: string, check: () => boolean): Promise<void> {
   const until = Date.now() + 30_000;
-  while (!(await page.evaluate(check))) {
+  for (;;) {
+    let timer: NodeJS.Timeout | undefined;
+    const frozen = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${page.engine}: the page did not answer for ${frozenMs} ms`)),
+        frozenMs,
+      );
+    });
+    const done = await Promise.race([page.evaluate(check), frozen]).finally(() =>
+      clearTimeout(timer),
+    );
+    if (done) return;
     if (Date.now() > until) throw new Error(`${page.engine}: timed out waiting for ${what}`);
     await sleep(50);
   }
