@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { projectRoot } from '../e2e/support/webExport';
+import { projectRoot } from '../tools/paths';
 import { settled, timeAppend, viewport, type Target } from './measures';
 import type { BenchHost } from './pageProbe';
 

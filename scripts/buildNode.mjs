@@ -1,5 +1,5 @@
 // Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report,
-// generator) to plain CommonJS in .build/.
+// generator) to plain CommonJS in .build/; what they share from tools/ is bundled into each.
 import { build } from 'esbuild';
 
 const entries = {
