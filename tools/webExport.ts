@@ -9,8 +9,14 @@ import { projectRoot } from './paths';
 export const isSampleAsset = (url: URL | string): boolean =>
   /\/chat-sample[^/]*\.json$/.test(new URL(url, 'http://127.0.0.1').pathname);
 
-/** The bundler's own web export into `outDir`, offline, before the export's finishing step. */
-export function expoWebExport(outDir: string, options: { sourceMaps?: boolean } = {}): void {
+/**
+ * The bundler's own web export of the app (or of the Expo project in `options.project`) into
+ * `outDir`, offline, before the export's finishing step.
+ */
+export function expoWebExport(
+  outDir: string,
+  options: { sourceMaps?: boolean; project?: string } = {},
+): void {
   const result = spawnSync(
     process.execPath,
     [
@@ -23,7 +29,7 @@ export function expoWebExport(outDir: string, options: { sourceMaps?: boolean } 
       outDir,
     ],
     {
-      cwd: projectRoot,
+      cwd: options.project ?? projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       encoding: 'utf8',
     },
