@@ -51,10 +51,12 @@ export async function startVelmora(
   const servers = new Map<number, StaticServer>();
   try {
     for (const [n, { body }] of samples) {
-      const server = await startStaticServer(dist, (path) => {
-        if (!isSampleAsset(path)) return undefined;
-        served++;
-        return body;
+      const server = await startStaticServer(dist, {
+        override: (path) => {
+          if (!isSampleAsset(path)) return undefined;
+          served++;
+          return body;
+        },
       });
       servers.set(n, server);
     }

@@ -1,5 +1,5 @@
-// Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report,
-// generator) to plain CommonJS in .build/; what they share from tools/ is bundled into each.
+// Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report, static
+// server, generator) to plain CommonJS in .build/; what they share from tools/ is bundled in.
 import { build } from 'esbuild';
 
 const entries = {
@@ -10,6 +10,7 @@ const entries = {
   'scripts/screenshots': 'scripts/screenshots.ts',
   'scripts/finishWebExport': 'scripts/finishWebExportCli.ts',
   'scripts/bundleReport': 'scripts/bundleReport.ts',
+  'tools/serve': 'tools/serve.ts',
 };
 
 const common = {
