@@ -28,7 +28,7 @@ export function fileBadge(kind: FileKind): FileBadge {
   return kind === 'pdf' ? pdfBadge : spreadsheetBadge;
 }
 
-export function fileCardLabel(file: FileInfo): string {
+function fileCardLabel(file: FileInfo): string {
   return `${fileBadge(file.kind).kindWord}, ${file.name}, ${file.sizeLabel}`;
 }
 

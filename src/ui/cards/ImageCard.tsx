@@ -10,7 +10,7 @@ import { useCardStyle } from './cardStyle';
 
 export type ImageCardProps = Readonly<{ image: ImageInfo; isMe: boolean }>;
 
-export function imageCardLabel(image: ImageInfo): string {
+function imageCardLabel(image: ImageInfo): string {
   const base = `Ảnh, ${image.name}`;
   return image.caption === undefined ? base : `${base}, ${image.caption}`;
 }

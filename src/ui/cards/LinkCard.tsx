@@ -8,7 +8,7 @@ import { useCardStyle } from './cardStyle';
 
 export type LinkCardProps = Readonly<{ link: LinkInfo; isMe: boolean }>;
 
-export function linkCardLabel(link: LinkInfo): string {
+function linkCardLabel(link: LinkInfo): string {
   return `Liên kết, ${link.title}, ${link.domain}`;
 }
 
