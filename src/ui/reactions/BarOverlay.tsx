@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announce } from '../../platform/announce';
 import { vietnameseText } from '../../platform/a11y';
 import { useWindowArea } from '../../platform/keyboardInset';
 import type { ReactionStore } from '../../state/reactions';
@@ -17,7 +16,7 @@ import { MotionView, useMotion } from '../motion/motion';
 import { barLayout, barLimits, type BarLayoutInput, type Rect, type Size } from './barLayout';
 import { BarSurface } from './BarSurface';
 import { useCancelOpeningTouch } from './openingTouch';
-import { reactionChangeText } from './reactionName';
+import { toggleReaction } from './toggleReaction';
 
 const barrierLabel = 'Đóng thanh cảm xúc';
 
@@ -79,11 +78,7 @@ export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
   const onPick = useCallback(
     (emoji: string) => {
       if (closingNow.current) return;
-      const { store, messageId } = bar;
-      const wasMine = store.reactionOf(messageId) === emoji;
-      store.toggle(messageId, emoji);
-      close();
-      announce(reactionChangeText(wasMine, emoji));
+      toggleReaction(bar.store, bar.messageId, emoji, close);
     },
     [bar, close],
   );

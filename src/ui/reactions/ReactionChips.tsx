@@ -1,7 +1,6 @@
 import { useEffect, useId, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '../../platform/announce';
 import { hiddenFromA11y } from '../../platform/a11y';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import type { ReactionStore } from '../../state/reactions';
@@ -11,7 +10,8 @@ import { useChatColors } from '../../theme/chatColors';
 import { chipPopMs, touchTarget } from '../metrics';
 import { MotionView, useMotion } from '../motion/motion';
 import { chipColors } from './chipColors';
-import { reactionChangeText, reactionName } from './reactionName';
+import { reactionName } from './reactionName';
+import { toggleReaction } from './toggleReaction';
 
 const peopleSuffix = ' người';
 const chosenByYou = 'bạn đã chọn';
@@ -43,12 +43,6 @@ export function ReactionChips({ messageId, store, isMe }: ReactionChipsProps) {
   const reducedMotion = useReducedMotion();
   if (counts.size === 0) return null;
 
-  const tap = (emoji: string, selected: boolean) => {
-    if (selected) store.remove(messageId);
-    else store.set(messageId, emoji);
-    announce(reactionChangeText(selected, emoji));
-  };
-
   return (
     <View style={[styles.strip, isMe ? styles.end : styles.start]}>
       {byCount(counts).map(([emoji, count]) => {
@@ -61,7 +55,7 @@ export function ReactionChips({ messageId, store, isMe }: ReactionChipsProps) {
             count={count}
             selected={selected}
             reducedMotion={reducedMotion}
-            onTap={() => tap(emoji, selected)}
+            onTap={() => toggleReaction(store, messageId, emoji)}
           />
         );
       })}
