@@ -30,11 +30,10 @@ export const failureText = 'Không đọc được dữ liệu mẫu';
 
 /** The root view: the frame with the two themes, and the load view as its page. */
 export function ChatApp({ load }: Readonly<{ load?: SampleLoad }>) {
-  const [themes] = useState(() => ({ light: AppTheme.light, dark: AppTheme.dark }));
   const state = useSampleLoad(load);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemedFrame light={themes.light} dark={themes.dark} busy={state.status === 'loading'}>
+      <ThemedFrame light={AppTheme.light} dark={AppTheme.dark} busy={state.status === 'loading'}>
         <LoadView state={state} />
       </ThemedFrame>
     </SafeAreaProvider>
