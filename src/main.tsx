@@ -24,6 +24,7 @@ import { ChatScreen } from './ui/ChatScreen';
 import { paperSettings } from './ui/icons/PaperIcon';
 import { ReactionBarHost } from './ui/reactions/ReactionBar';
 import { ThemeTransition } from './ui/motion/ThemeTransition';
+import { space } from './theme/tokens';
 
 export const appTitle = 'Velmora';
 export const failureText = 'Không đọc được dữ liệu mẫu';
@@ -165,6 +166,6 @@ function LoadView({ state }: Readonly<{ state: LoadState }>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
   failureText: { textAlign: 'center' },
 });

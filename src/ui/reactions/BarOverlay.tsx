@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { vietnameseText } from '../../platform/a11y';
 import { useWindowArea } from '../../platform/keyboardInset';
 import type { ReactionStore } from '../../state/reactions';
-import { pickerEntranceMs, pickerFadeMs } from '../metrics';
+import { pickerEntranceMs, pickerFadeMs } from '../motion/timing';
 import { MotionView, useMotion } from '../motion/motion';
 import { barLayout, barLimits, type BarLayoutInput, type Rect, type Size } from './barLayout';
 import { BarSurface } from './BarSurface';

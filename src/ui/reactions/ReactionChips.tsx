@@ -7,7 +7,8 @@ import type { ReactionStore } from '../../state/reactions';
 import { useReactionCounts, useReactionOf } from '../../state/useReactions';
 import { colorValue } from '../../theme/color';
 import { useChatColors } from '../../theme/chatColors';
-import { chipPopMs, touchTarget } from '../metrics';
+import { space, touchTarget, typeSize } from '../../theme/tokens';
+import { chipPopMs } from '../motion/timing';
 import { MotionView, useMotion } from '../motion/motion';
 import { chipColors } from './chipColors';
 import { reactionName } from './reactionName';
@@ -21,7 +22,7 @@ const addHint = 'Chạm đúp để thả cảm xúc này';
 
 const popFrom = 1.15;
 const popLook = { scale: 'value' } as const;
-const chipGap = 4;
+const chipGap = space.xs;
 const chipPadding = 9;
 
 type ReactionChipsProps = Readonly<{
@@ -163,8 +164,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emoji: { fontSize: 16 },
-  count: { fontSize: 14 },
+  emoji: { fontSize: typeSize.body },
+  count: { fontSize: typeSize.count },
   // Present for the web's description only, never seen.
   hidden: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 // Where the reaction picker goes next to a message body, and how big it is.
 
 import { reactions } from '../../state/reactions';
-import { appBarHeight, touchTarget } from '../metrics';
+import { appBarHeight, space, touchTarget } from '../../theme/tokens';
 
 export type Rect = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 export type Insets = Readonly<{ top: number; bottom: number; left: number; right: number }>;
@@ -20,11 +20,11 @@ export type BarLayoutInput = Readonly<{
 
 /** Each cell is a button of its own. */
 export const barCell = touchTarget;
-export const barGap = 4;
-export const barPadding = 8;
+export const barGap = space.xs;
+export const barPadding = space.sm;
 export const barCellCount = reactions.length;
-const sideMargin = 12;
-const bodyGap = 8;
+const sideMargin = space.md;
+const bodyGap = space.sm;
 
 /** `value` kept within `lo`..`hi`; when the range is empty, `lo` wins. */
 function clamp(value: number, lo: number, hi: number): number {
