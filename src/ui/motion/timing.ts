@@ -1,6 +1,6 @@
 // Durations and the curve that more than one moving view relies on.
 
-/** Picker: the barrier's fade, and the bar's entrance (scale and fade). */
+/** Picker: the barrier's fade, and the picker's entrance (scale and fade). */
 export const pickerFadeMs = 120;
 export const pickerEntranceMs = 160;
 

@@ -46,7 +46,7 @@ type BarOverlayProps = Readonly<{
   onClosed: () => void;
 }>;
 
-/** The modal page: a full-window barrier with the bar placed next to the message body. */
+/** The modal page: a full-window barrier with the picker placed next to the message body. */
 export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
   // Read here, outside the modal: on devices the modal is a window of its own that the
   // app's safe-area provider does not measure.
@@ -133,7 +133,7 @@ type PlacedBarProps = Readonly<{
   onPick: (emoji: string) => void;
 }>;
 
-/** Lays the bar out unseen once, then shows it where the placement rule puts its measured size. */
+/** Lays the picker out unseen once, then shows it where the placement rule puts its measured size. */
 function PlacedBar({ window, layout, current, reducedMotion, onPick }: PlacedBarProps) {
   const [size, setSize] = useState<Size | null>(null);
   // Unseen until measured; then shown at once, or brought in, at the place it is given.

@@ -57,7 +57,7 @@ function open(store: ReactionStore, messageId = 3n, isMe = false): Opened {
   return { done, promise };
 }
 
-/** Delivers the first layout of the placed bar, as the platform would. */
+/** Delivers the first layout of the placed picker, as the platform would. */
 function layOut(width = 324, height = 64) {
   const placed = screen.getByTestId('reaction-bar-place');
   fireEvent(placed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
