@@ -6,13 +6,14 @@
  * 1.5 s, whichever is more. Prints a table per engine; exits 1 when a case misses its bar.
  * BENCH_RUNS sets the runs (default 5); BENCH_ENGINES picks engines (e.g. "chromium,webkit").
  */
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { engineNames, type EngineName, type EnginePage } from '../e2e/support/engine';
 import { openEngine } from '../e2e/support/engines';
-import { e2eDir, isSampleAsset } from '../e2e/support/phone';
-import { startStaticServer, type StaticServer } from '../e2e/support/server';
-import { exportWeb, shippedSample } from '../e2e/support/webExport';
+import { projectRoot, scratchDir } from '../tools/paths';
+import { startStaticServer, type StaticServer } from '../tools/server';
+import { exportWeb, isSampleAsset } from '../tools/webExport';
 import { caseSample, longRunCases } from './longRunCases';
 import { median } from './report';
 
@@ -140,10 +141,10 @@ async function benchEngine(engine: EngineName, urls: ReadonlyMap<string, string>
 async function main(): Promise<void> {
   const runs = readRuns();
   const engines = readEngines();
-  const dist = join(e2eDir, 'bench-long-dist');
+  const dist = join(scratchDir, 'bench-long-dist');
   console.log('building the production web export…');
   exportWeb(dist);
-  const shipped = shippedSample();
+  const shipped = readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8');
   const bodies = new Map<string, string>([
     ['shipped', shipped],
     ...longRunCases.map((c): [string, string] => [c.name, caseSample(shipped, c.change)]),
@@ -152,9 +153,9 @@ async function main(): Promise<void> {
   const urls = new Map<string, string>();
   try {
     for (const [name, body] of bodies) {
-      const server = await startStaticServer(dist, (path) =>
-        isSampleAsset(path) ? body : undefined,
-      );
+      const server = await startStaticServer(dist, {
+        override: (path) => (isSampleAsset(path) ? body : undefined),
+      });
       servers.push(server);
       urls.set(name, `${server.url}/`);
     }

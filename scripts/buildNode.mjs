@@ -1,5 +1,5 @@
-// Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report,
-// generator) to plain CommonJS in .build/.
+// Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report, static
+// server, generator) to plain CommonJS in .build/; what they share from tools/ is bundled in.
 import { build } from 'esbuild';
 
 const entries = {
@@ -7,9 +7,11 @@ const entries = {
   'bench/parse': 'bench/parse.ts',
   'bench/startup': 'bench/startup.ts',
   'bench/longRuns': 'bench/longRuns.ts',
+  'bench/floorBuild': 'bench/floorBuild.ts',
   'scripts/screenshots': 'scripts/screenshots.ts',
   'scripts/finishWebExport': 'scripts/finishWebExportCli.ts',
   'scripts/bundleReport': 'scripts/bundleReport.ts',
+  'tools/serve': 'tools/serve.ts',
 };
 
 const common = {

@@ -11,6 +11,7 @@ import { parseChatData } from '../src/data/chatFormat';
 import { failureText } from '../src/data/sampleRead';
 import { decodeUtf8 } from '../src/data/utf8';
 import { ChatDataException, messageTypes, type ChatData } from '../src/models';
+import { projectRoot } from '../tools/paths';
 
 export const SHIPPED_SAMPLE = 'assets/chat-sample.json';
 
@@ -71,17 +72,6 @@ export const helpText = [
   'Trợ giúp: npm run check-sample -- --help',
 ].join('\n');
 
-/** The folder holding package.json, found from wherever this file was compiled to. */
-function projectRoot(): string {
-  let dir = __dirname;
-  while (!fs.existsSync(path.join(dir, 'package.json'))) {
-    const parent = path.dirname(dir);
-    if (parent === dir) return process.cwd();
-    dir = parent;
-  }
-  return dir;
-}
-
 function main(args: readonly string[]): number {
   if (args.length === 1 && (args[0] === '--help' || args[0] === '-h')) {
     console.log(helpText);
@@ -95,7 +85,7 @@ function main(args: readonly string[]): number {
   // npm runs scripts from the project root; a relative path means the caller's folder.
   const outcome =
     given === undefined
-      ? checkSample(path.join(projectRoot(), SHIPPED_SAMPLE), SHIPPED_SAMPLE)
+      ? checkSample(path.join(projectRoot, SHIPPED_SAMPLE), SHIPPED_SAMPLE)
       : checkSample(path.resolve(process.env.INIT_CWD ?? process.cwd(), given), given);
   if (outcome.ok) console.log(printable(outcome.text));
   else console.error(printable(outcome.text));

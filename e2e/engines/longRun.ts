@@ -1,11 +1,12 @@
 import { join } from 'node:path';
 
+import { scratchDir } from '../../tools/paths';
+import { startStaticServer, type StaticServer } from '../../tools/server';
+import { isSampleAsset } from '../../tools/webExport';
+import { shippedSample } from '../support/chat';
 import type { EngineName, EnginePage } from '../support/engine';
 import { openEngine } from '../support/engines';
-import { e2eDir, isSampleAsset } from '../support/phone';
 import { readPng } from '../support/pixels';
-import { startStaticServer, type StaticServer } from '../support/server';
-import { shippedSample } from '../support/webExport';
 import { appReady, boxOf, fieldState, installRecorders, sentRowShown } from './inPage';
 
 /** A million Vietnamese letters with no break opportunity: a pasted key, as an author might. */
@@ -129,9 +130,9 @@ export function describeLongRun(engine: EngineName): void {
     let server: StaticServer;
     let page: EnginePage;
     beforeAll(async () => {
-      server = await startStaticServer(join(e2eDir, 'dist'), (path) =>
-        isSampleAsset(path) ? sample.body : undefined,
-      );
+      server = await startStaticServer(join(scratchDir, 'dist'), {
+        override: (path) => (isSampleAsset(path) ? sample.body : undefined),
+      });
       page = await openEngine(engine, 'light');
       await page.open(`${server.url}/`);
       await waitUntil(page, 'the chat', appReady);
