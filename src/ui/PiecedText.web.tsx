@@ -4,8 +4,8 @@ import { StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-nat
 import { textPieces } from './longText';
 import type { PiecedTextProps } from './PiecedText';
 
-/** A rough line width in text characters of a font size, for a piece not yet laid out. */
-const characterWidth = 0.55;
+/** A letter's width in ems, roughly; it sets the height a piece stands in at until it is drawn. */
+const characterWidth = 0.6;
 
 /**
  * A sample's text that wraps without a line limit. A word longer than the line breaks anywhere
