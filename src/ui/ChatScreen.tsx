@@ -16,7 +16,7 @@ import {
 } from './list/chatRows';
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { InputBar } from './InputBar';
-import { LineText } from './LineText';
+import { LineText } from './text/LineText';
 import { MessageBubble } from './MessageBubble';
 import { MessageList } from './list/MessageList';
 import { appBarHeight, lineHeight, space, typeSize } from '../theme/tokens';

@@ -4,7 +4,7 @@ import { hiddenFromA11y } from '../platform/a11y';
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { space, typeSize } from '../theme/tokens';
-import { PiecedText } from './PiecedText';
+import { PiecedText } from './text/PiecedText';
 
 export type DisclaimerBannerProps = Readonly<{ text: string }>;
 

@@ -31,7 +31,7 @@ import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar'
 import { ReactionChips } from './reactions/ReactionChips';
 import { Avatar } from './row/Avatar';
 import { useRowInteraction } from './row/rowInteraction';
-import { PiecedText } from './PiecedText';
+import { PiecedText } from './text/PiecedText';
 import { StatusIndicator, statusWords } from './StatusIndicator';
 import { lineHeight, space, typeSize } from '../theme/tokens';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FileInfo, FileKind } from '../../models';
 import { white } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
-import { linePrefix } from '../longText';
+import { linePrefix } from '../text/longText';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
 import { space, typeSize } from '../../theme/tokens';

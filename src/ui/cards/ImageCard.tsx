@@ -5,7 +5,7 @@ import type { ImageInfo } from '../../models';
 import { white } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { Icon } from '../icons/Icon';
-import { PiecedText } from '../PiecedText';
+import { PiecedText } from '../text/PiecedText';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
 import { space, typeSize } from '../../theme/tokens';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LinkInfo } from '../../models';
 import { colorValue, withOpacity } from '../../theme/color';
 import { Icon } from '../icons/Icon';
-import { linePrefix } from '../longText';
+import { linePrefix } from '../text/longText';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
 import { space, typeSize } from '../../theme/tokens';

@@ -5,7 +5,7 @@ import { hiddenFromA11y } from '../../platform/a11y';
 import { initialsColor } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { typeSize } from '../../theme/tokens';
-import { linePrefix } from '../longText';
+import { linePrefix } from '../text/longText';
 
 export type AvatarProps = Readonly<{
   participant: Participant;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { hiddenFromA11y } from '../platform/a11y';
+import { hiddenFromA11y } from '../../platform/a11y';
 import { linePrefix } from './longText';
 import type { LineTextProps } from './LineText';
 
