@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { openPhone, chromiumPerFile, waitForChat } from './support/phone';
-import { shippedSample } from './support/webExport';
+import { shippedSample } from './support/chat';
 
 const browser = chromiumPerFile();
 

@@ -2,8 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { isSampleAsset } from '../support/phone';
-import { shippedSample } from '../support/webExport';
+import { isSampleAsset } from '../../tools/webExport';
+import { shippedSample } from '../support/chat';
 import type { OrcaSession, Utterance } from './orcaSession';
 
 // A day separator's text: the year is there only for a day in another year.

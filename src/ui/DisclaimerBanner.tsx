@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
+import { space, typeSize } from '../theme/tokens';
+import { PiecedText } from './text/PiecedText';
 
 export type DisclaimerBannerProps = Readonly<{ text: string }>;
 
@@ -24,9 +26,11 @@ export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
       style={[styles.band, { backgroundColor: colorValue(colors.pillBackground) }]}
     >
       <ScrollView style={styles.scroller} contentContainerStyle={styles.inset}>
-        <Text testID="disclaimer-text" style={[styles.text, { color: colorValue(colors.onPill) }]}>
-          {text}
-        </Text>
+        <PiecedText
+          testID="disclaimer-text"
+          style={[styles.text, { color: colorValue(colors.onPill) }]}
+          text={text}
+        />
       </ScrollView>
     </View>
   );
@@ -36,6 +40,6 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', maxHeight: bannerMaxHeight },
   // As tall as the text, up to the band's limit.
   scroller: { flexGrow: 0 },
-  inset: { paddingHorizontal: 16, paddingVertical: 8 },
-  text: { fontSize: 13, fontWeight: '500', textAlign: 'center' },
+  inset: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  text: { fontSize: typeSize.caption, fontWeight: '500', textAlign: 'center' },
 });

@@ -31,7 +31,9 @@ import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar'
 import { ReactionChips } from './reactions/ReactionChips';
 import { Avatar } from './row/Avatar';
 import { useRowInteraction } from './row/rowInteraction';
+import { PiecedText } from './text/PiecedText';
 import { StatusIndicator, statusWords } from './StatusIndicator';
+import { lineHeight, space, typeSize } from '../theme/tokens';
 
 export const reactActionLabel = 'Thả cảm xúc';
 
@@ -142,12 +144,11 @@ export const MessageBubble = memo(function MessageBubble({
         ]
       : [bodyWidth(cardFillsBody(message), maxWidth)];
   const content: ReactElement = card ?? (
-    <Text
+    <PiecedText
       testID={`bubble-text-${id}`}
       style={[styles.text, { color: colorValue(isMe ? white : colors.onPeerBubble) }]}
-    >
-      {message.type === MessageType.text ? (message.text ?? '') : ''}
-    </Text>
+      text={message.type === MessageType.text ? (message.text ?? '') : ''}
+    />
   );
 
   return (
@@ -236,21 +237,23 @@ const ReactionArea = memo(function ReactionArea({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  // What the row paints stays in its box: marks stacked on a letter would otherwise paint up
+  // through the rows above. The chips and the row's focus ring are outside this view.
+  row: { flexDirection: 'row', alignItems: 'flex-end', overflow: 'hidden' },
   rowMe: { justifyContent: 'flex-end' },
   rowPeer: { justifyContent: 'flex-start' },
   avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },
   endAlign: { alignItems: 'flex-end' },
   startAlign: { alignItems: 'flex-start' },
-  bubble: { paddingHorizontal: 12, paddingVertical: 8 },
+  bubble: { paddingHorizontal: space.md, paddingVertical: space.sm },
   // An empty text keeps its line, so the bubble is as tall as a one-line one.
-  text: { fontSize: 16, lineHeight: 22, minHeight: 22 },
+  text: { fontSize: typeSize.body, lineHeight: lineHeight.body, minHeight: lineHeight.body },
   timeLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 4,
-    marginTop: 2,
+    columnGap: space.xs,
+    marginTop: space.xxs,
   },
-  time: { fontSize: 12 },
+  time: { fontSize: typeSize.small },
 });

@@ -1,16 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ImageInfo } from '../../models';
 import { white } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { Icon } from '../icons/Icon';
+import { PiecedText } from '../text/PiecedText';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
+import { space, typeSize } from '../../theme/tokens';
 
 export type ImageCardProps = Readonly<{ image: ImageInfo; isMe: boolean }>;
 
-export function imageCardLabel(image: ImageInfo): string {
+function imageCardLabel(image: ImageInfo): string {
   const base = `Ảnh, ${image.name}`;
   return image.caption === undefined ? base : `${base}, ${image.caption}`;
 }
@@ -31,13 +33,15 @@ export function ImageCard({ image, isMe }: ImageCardProps) {
       </View>
       <View style={styles.lines}>
         {image.caption === undefined ? null : (
-          <Text style={[styles.caption, { color: colorValue(style.foreground) }]}>
-            {image.caption}
-          </Text>
+          <PiecedText
+            style={[styles.caption, { color: colorValue(style.foreground) }]}
+            text={image.caption}
+          />
         )}
-        <Text style={[styles.meta, { color: colorValue(style.muted) }]}>
-          {`${image.name} · ${image.sizeLabel}`}
-        </Text>
+        <PiecedText
+          style={[styles.meta, { color: colorValue(style.muted) }]}
+          text={`${image.name} · ${image.sizeLabel}`}
+        />
       </View>
     </CardFrame>
   );
@@ -48,7 +52,12 @@ const BOTTOM_RIGHT = { x: 1, y: 1 } as const;
 
 const styles = StyleSheet.create({
   placeholder: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  lines: { alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
-  caption: { fontSize: 15, fontWeight: '600' },
-  meta: { fontSize: 12 },
+  lines: {
+    alignItems: 'flex-start',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    gap: space.xxs,
+  },
+  caption: { fontSize: typeSize.title, fontWeight: '600' },
+  meta: { fontSize: typeSize.small },
 });

@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LinkInfo } from '../../models';
 import { colorValue, withOpacity } from '../../theme/color';
 import { Icon } from '../icons/Icon';
+import { linePrefix } from '../text/longText';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
+import { space, typeSize } from '../../theme/tokens';
 
 export type LinkCardProps = Readonly<{ link: LinkInfo; isMe: boolean }>;
 
-export function linkCardLabel(link: LinkInfo): string {
+function linkCardLabel(link: LinkInfo): string {
   return `Liên kết, ${link.title}, ${link.domain}`;
 }
 
@@ -33,10 +35,10 @@ export function LinkCard({ link, isMe }: LinkCardProps) {
             ellipsizeMode="tail"
             style={[styles.title, { color: foreground }]}
           >
-            {link.title}
+            {linePrefix(link.title, 2)}
           </Text>
           <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.small, { color: muted }]}>
-            {link.description}
+            {linePrefix(link.description, 3)}
           </Text>
           <View style={styles.domainRow}>
             <Icon name="link-variant" size={16} color={muted} />
@@ -45,7 +47,7 @@ export function LinkCard({ link, isMe }: LinkCardProps) {
               ellipsizeMode="tail"
               style={[styles.small, styles.domain, { color: muted }]}
             >
-              {link.domain}
+              {linePrefix(link.domain, 1)}
             </Text>
           </View>
         </View>
@@ -61,12 +63,12 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     alignItems: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm + space.xxs,
+    gap: space.xs,
   },
-  title: { fontSize: 15, fontWeight: '600' },
-  small: { fontSize: 12 },
-  domainRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', gap: 4 },
+  title: { fontSize: typeSize.title, fontWeight: '600' },
+  small: { fontSize: typeSize.small },
+  domainRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', gap: space.xs },
   domain: { flexShrink: 1 },
 });

@@ -4,6 +4,8 @@ import type { Participant } from '../../models';
 import { hiddenFromA11y } from '../../platform/a11y';
 import { initialsColor } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
+import { typeSize } from '../../theme/tokens';
+import { linePrefix } from '../text/longText';
 
 export type AvatarProps = Readonly<{
   participant: Participant;
@@ -29,6 +31,7 @@ export function Avatar({ participant, size, testID }: AvatarProps) {
       ]}
     >
       <Text
+        numberOfLines={1}
         style={[
           styles.initials,
           {
@@ -37,18 +40,19 @@ export function Avatar({ participant, size, testID }: AvatarProps) {
           },
         ]}
       >
-        {participant.initials}
+        {linePrefix(participant.initials, 1)}
       </Text>
     </View>
   );
 }
 
-/** 12 on a row's 32 px disc, 16 on the app bar's 40 px one. */
+/** Small on a row's 32 px disc, body size on the app bar's 40 px one. */
 function initialsSize(size: number): number {
-  return size <= 32 ? 12 : 16;
+  return size <= 32 ? typeSize.small : typeSize.body;
 }
 
 const styles = StyleSheet.create({
-  disc: { alignItems: 'center', justifyContent: 'center' },
+  // Initials longer than the disc end in an ellipsis; marks stacked on them stay inside it.
+  disc: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '700' },
 });
