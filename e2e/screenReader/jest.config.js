@@ -1,6 +1,7 @@
 /**
- * The screen reader test: Orca listening to Chromium on the served production export. One
- * session at a time, as every key goes to one display and one speech file.
+ * The screen reader test: Orca listening to Chromium and Firefox on the served production
+ * export. Each session has a display, buses and a speech file of its own, so the two files run
+ * side by side; within a file, one session at a time.
  */
 module.exports = {
   rootDir: '../..',
@@ -11,5 +12,5 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/setup/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/setup/globalTeardown.ts',
   testTimeout: 180000,
-  maxWorkers: 1,
+  maxWorkers: 2,
 };

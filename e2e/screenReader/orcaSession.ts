@@ -107,62 +107,19 @@ function readSpeech(file: string): Utterance[] {
 }
 
 /**
- * Python run by the launcher before Orca starts. The speech-dispatcher client (python3-speechd)
- * adds a message's callback only once the server has answered SPEAK, and drops any event that
- * comes first (its own comment says so). A real voice takes far longer than that answer; the
- * capture module below finishes at once, so now and then a message's END is lost. Orca's
- * read-all speaks one piece at a time and asks for the next on END: it stops mid-page, and as
- * it believes itself still reading, it never enters focus mode again. Early events are kept
- * here and handed to the callback when it is added.
- */
-const keepEarlySpeechEvents = `
-import speechd.client as _speechd_client
-
-class _KeepingEarlyEvents(_speechd_client._CallbackHandler):
-    def __init__(self, client_id):
-        super().__init__(client_id)
-        self._early = {}
-
-    def __call__(self, msg_id, client_id, type, **kwargs):
-        with self._lock:
-            if client_id == self._client_id and msg_id not in self._callbacks:
-                self._early.setdefault(msg_id, []).append((type, kwargs))
-                # Messages spoken without a callback leave their events here; keep the newest.
-                while len(self._early) > 64:
-                    del self._early[next(iter(self._early))]
-                return
-        super().__call__(msg_id, client_id, type, **kwargs)
-
-    def add_callback(self, msg_id, callback, event_types):
-        with self._lock:
-            self._callbacks[msg_id] = (callback, event_types)
-            for type, kwargs in self._early.pop(msg_id, []):
-                if event_types is None or type in event_types:
-                    callback(type, **kwargs)
-                if type in (_speechd_client.CallbackType.END, _speechd_client.CallbackType.CANCEL):
-                    del self._callbacks[msg_id]
-                    break
-
-_speechd_client._CallbackHandler = _KeepingEarlyEvents
-`;
-
-/**
  * Orca's launcher refuses to start beside another Orca of the same user anywhere on the
  * machine, and its replace flag kills that one; the copy looks at nothing outside its session.
- * Its debug file is line-buffered, so the log is whole when a test fails, and its speech
- * client keeps the events that come early (see above).
+ * Its debug file is line-buffered, so the log is whole when a test fails.
  */
 function privateOrcaLauncher(dir: string): string {
   const stock = readFileSync(
     findProgram({ name: 'Orca', variable: 'ORCA_PATH', commands: ['orca'], install }),
     'utf8',
   );
-  const anchor = '\nfrom orca import debug\n';
   const launcher = stock
     .replace(/def otherOrcas\(\):[\s\S]*?\n(?=def cleanup)/, 'def otherOrcas():\n    return []\n\n')
-    .replace("open(args.debug_file, 'w')", "open(args.debug_file, 'w', buffering=1)")
-    .replace(anchor, `\n${keepEarlySpeechEvents}${anchor}`);
-  if (!launcher.includes('return []') || !launcher.includes('_KeepingEarlyEvents')) {
+    .replace("open(args.debug_file, 'w')", "open(args.debug_file, 'w', buffering=1)");
+  if (!launcher.includes('return []') || !launcher.includes('buffering=1')) {
     throw new Error("Orca's launcher has an unknown shape");
   }
   const path = join(dir, 'orca');
