@@ -33,7 +33,8 @@ describe('chat screen', () => {
       const banner = page.getByTestId('disclaimer-banner');
       const disclaimer = await page.getByTestId('disclaimer-text').innerText();
       expect(disclaimer).toMatch(/mẫu/);
-      expect(await banner.ariaSnapshot()).toBe(`- note "${disclaimer}"`);
+      // Named by its own text, which a reading of the page says.
+      expect(await banner.ariaSnapshot()).toBe(`- note: ${disclaimer}`);
     });
   });
 

@@ -60,8 +60,10 @@ describe('input that cannot hurt', () => {
           return scroller.scrollHeight > scroller.clientHeight;
         });
         expect(scrolls).toBe(true);
-        // Still read whole, once.
-        expect(await page.getByRole('note', { name: disclaimer }).count()).toBe(1);
+        // Still read whole, once: the one note's text is all of it.
+        const note = page.getByRole('note');
+        expect(await note.count()).toBe(1);
+        expect(await note.evaluate((el) => el.textContent)).toBe(disclaimer);
         await page.getByTestId('input-field').fill('Vẫn gửi được');
         await page.getByTestId('send-button').click();
         await row(page, /Vẫn gửi được/).waitFor();

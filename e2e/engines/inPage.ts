@@ -100,8 +100,10 @@ export function fieldState(): FieldState {
   };
 }
 
+/** Disabled by its state: the button stays focusable, so it is not `disabled` itself. */
 export function sendDisabled(): boolean {
-  return (document.querySelector('[data-testid="send-button"]') as HTMLButtonElement).disabled;
+  const button = document.querySelector('[data-testid="send-button"]');
+  return button?.getAttribute('aria-disabled') === 'true';
 }
 
 export function focused(): { label: string | null; testId: string | null; inBar: boolean } {
