@@ -81,10 +81,8 @@ describe('input that cannot hurt', () => {
     });
     const response = await page.goto(appUrl());
     const policy = response?.headers()['content-security-policy'] ?? '';
-    // Scripts from this origin, and the one inline script (the sample's reader) by its hash.
-    expect(policy).toMatch(
-      /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'; style-src 'self' /,
-    );
+    // Scripts from this origin only: the page has no inline script.
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self'; style-src 'self' /);
     expect(policy).toMatch(/frame-ancestors 'none'$/);
     await waitForChat(page);
     // Styled: the toolkit's rules and the page's reset apply.

@@ -1,5 +1,5 @@
 // Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report,
-// generator) to plain CommonJS in .build/.
+// generator, the export's finishing step) to plain CommonJS in .build/.
 import { build } from 'esbuild';
 
 const entries = {
@@ -7,7 +7,7 @@ const entries = {
   'bench/parse': 'bench/parse.ts',
   'bench/startup': 'bench/startup.ts',
   'scripts/screenshots': 'scripts/screenshots.ts',
-  'scripts/finishWebExport': 'scripts/finishWebExportCli.ts',
+  'build/finishWebExport': 'build/finishWebExportCli.ts',
   'scripts/bundleReport': 'scripts/bundleReport.ts',
 };
 

@@ -9,7 +9,6 @@ import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { projectRoot } from '../e2e/support/webExport';
-import { finishWebExport } from './finishWebExport';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digitOf = new Map([...base64].map((ch, i) => [ch, i]));
@@ -248,10 +247,7 @@ function main(args: readonly string[]): void {
   try {
     exportWithMaps(outDir);
     if (!statSync(join(outDir, 'index.html')).isFile()) throw new Error('export has no page');
-    // Packages are told apart by the maps, which fit the bundle only before it is split. The
-    // page also loads the sample's reader, which the bundler does not write.
     const packages = packageCode(outDir);
-    finishWebExport(outDir);
     report(outDir, packages, top);
   } finally {
     rmSync(outDir, { recursive: true, force: true });

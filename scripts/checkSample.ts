@@ -7,10 +7,9 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { parseChatData } from '../src/data/chatFormat';
+import { SAMPLE_ASSET } from '../src/data/sampleAsset';
 import { decodeUtf8 } from '../src/data/utf8';
 import { ChatDataException, messageTypes, type ChatData } from '../src/models';
-
-export const SHIPPED_SAMPLE = 'assets/chat-sample.json';
 
 export type CheckOutcome = Readonly<{ ok: boolean; text: string }>;
 
@@ -67,7 +66,7 @@ function main(args: readonly string[]): number {
   // npm runs scripts from the project root; a relative path means the caller's folder.
   const outcome =
     given === undefined
-      ? checkSample(path.join(projectRoot(), SHIPPED_SAMPLE), SHIPPED_SAMPLE)
+      ? checkSample(path.join(projectRoot(), SAMPLE_ASSET), SAMPLE_ASSET)
       : checkSample(path.resolve(process.env.INIT_CWD ?? process.cwd(), given), given);
   if (outcome.ok) console.log(outcome.text);
   else console.error(outcome.text);

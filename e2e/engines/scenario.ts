@@ -174,9 +174,9 @@ export function describeEngine(engine: EngineName): void {
     test('the chat opens at the newest row, and the day labels read from the clock', async () => {
       const state = await page.evaluate(listState);
       expect(state).toEqual({ fromBottom: 0, lastInView: true, lastLabel: newestLabel });
-      // The page's worker read the sample: the page had no need to ask for it itself.
+      // The sample was fetched once: the app's read took the response of the page's preload.
       const read = await page.evaluate(resourceNames);
-      expect(read.filter(isSampleAsset)).toEqual([]);
+      expect(read.filter(isSampleAsset)).toHaveLength(1);
       await screenshot(page, 'light');
 
       let height = 0;

@@ -1,6 +1,7 @@
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { SAMPLE_ASSET } from '../../src/data/sampleAsset';
 import { launchChromium } from './chromium';
 import { projectRoot } from './webExport';
 
@@ -38,9 +39,13 @@ export type Phone = Readonly<{
   offsite: string[];
 }>;
 
-/** A request for the exported sample, by its path: the reading worker's address names it too. */
-export const isSampleAsset = (url: URL | string): boolean =>
-  /\/chat-sample[^/]*\.json$/.test(new URL(url, 'http://127.0.0.1').pathname);
+const sample = posix.parse(SAMPLE_ASSET);
+
+/** A request for the exported sample, by its path: its name, the content's hash, its extension. */
+export const isSampleAsset = (url: URL | string): boolean => {
+  const file = posix.basename(new URL(url, 'http://127.0.0.1').pathname);
+  return file.startsWith(`${sample.name}.`) && file.endsWith(sample.ext);
+};
 
 /** A phone-sized, touch-enabled page on the served export. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {

@@ -2,18 +2,19 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { finishWebExport } from '../../scripts/finishWebExport';
+import { finishWebExport } from '../../build/finishWebExport';
+import { SAMPLE_ASSET } from '../../src/data/sampleAsset';
 
 export const projectRoot = resolve(__dirname, '..', '..');
 
 /** The text of the sample the app ships with. */
 export function shippedSample(): string {
-  return readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8');
+  return readFileSync(join(projectRoot, SAMPLE_ASSET), 'utf8');
 }
 
 /**
  * Builds the production web export, as `npm run export:web` does: the bundler's export, then
- * the sample's reader and the content security policy. Nothing is fetched from the network.
+ * the sample's preload and the content security policy. Nothing is fetched from the network.
  */
 export function exportWeb(outDir: string): void {
   const result = spawnSync(

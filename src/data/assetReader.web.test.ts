@@ -19,9 +19,17 @@ function serve(status: number, body: string | Uint8Array<ArrayBuffer>) {
   return fetchMock;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The page the reader runs in.
+  Object.defineProperty(globalThis, 'location', {
+    value: new URL('http://127.0.0.1:8081/'),
+    configurable: true,
+  });
+});
 afterEach(() => {
   global.fetch = realFetch;
+  Reflect.deleteProperty(globalThis, 'location');
 });
 
 describe('readAsset on the web', () => {

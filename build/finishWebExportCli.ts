@@ -5,6 +5,4 @@ import { finishWebExport } from './finishWebExport';
 
 const dist = process.argv[2] ?? 'dist';
 finishWebExport(dist);
-console.log(
-  `finished ${join(dist, 'index.html')}: bundle in parts, sample reader, content security policy`,
-);
+console.log(`finished ${join(dist, 'index.html')}: sample preload, content security policy`);
