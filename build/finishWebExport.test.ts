@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  compileHint,
   addContentPolicy,
   addSamplePreload,
   contentPolicy,
@@ -58,10 +59,13 @@ describe('the finished page', () => {
       '<title>',
       '<style id="expo-reset">',
     ]);
-    // Nothing else of the page changes: the bundle is still the one deferred script.
+    // Nothing else of the page changes: the bundle is still the one deferred script, now
+    // opening with the hint to compile it as it arrives.
     expect(pageOf(dist).match(/<script[^>]*>/g)).toEqual([
       '<script src="/_expo/static/js/web/index-1.js" defer>',
     ]);
+    const bundle = readFileSync(join(dist, '_expo', 'static', 'js', 'web', 'index-1.js'), 'utf8');
+    expect(bundle).toBe(`${compileHint}x=${JSON.stringify(href)}`);
   });
 
   test.each([

@@ -5,4 +5,6 @@ import { finishWebExport } from './finishWebExport';
 
 const dist = process.argv[2] ?? 'dist';
 finishWebExport(dist);
-console.log(`finished ${join(dist, 'index.html')}: sample preload, content security policy`);
+console.log(
+  `finished ${join(dist, 'index.html')}: sample preload, content security policy, compile hint`,
+);
