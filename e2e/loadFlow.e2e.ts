@@ -1,7 +1,8 @@
 import { createServer, type RequestListener } from 'node:http';
 
-import { appUrl, openPhone, isSampleAsset, chromiumPerFile, waitForChat } from './support/phone';
-import { shippedSample } from './support/webExport';
+import { isSampleAsset } from '../tools/webExport';
+import { shippedSample } from './support/chat';
+import { appUrl, openPhone, chromiumPerFile, waitForChat } from './support/phone';
 
 const failureText = 'Không đọc được dữ liệu mẫu';
 

@@ -10,6 +10,7 @@ import { parseChatData } from '../src/data/chatFormat';
 import { SAMPLE_ASSET } from '../src/data/sampleAsset';
 import { decodeUtf8 } from '../src/data/utf8';
 import { ChatDataException, messageTypes, type ChatData } from '../src/models';
+import { projectRoot } from '../tools/paths';
 
 export type CheckOutcome = Readonly<{ ok: boolean; text: string }>;
 
@@ -46,17 +47,6 @@ export function checkSample(
   }
 }
 
-/** The folder holding package.json, found from wherever this file was compiled to. */
-function projectRoot(): string {
-  let dir = __dirname;
-  while (!fs.existsSync(path.join(dir, 'package.json'))) {
-    const parent = path.dirname(dir);
-    if (parent === dir) return process.cwd();
-    dir = parent;
-  }
-  return dir;
-}
-
 function main(args: readonly string[]): number {
   if (args.length > 1) {
     console.error('cách dùng: npm run check-sample [tệp]');
@@ -66,7 +56,7 @@ function main(args: readonly string[]): number {
   // npm runs scripts from the project root; a relative path means the caller's folder.
   const outcome =
     given === undefined
-      ? checkSample(path.join(projectRoot(), SAMPLE_ASSET), SAMPLE_ASSET)
+      ? checkSample(path.join(projectRoot, SAMPLE_ASSET), SAMPLE_ASSET)
       : checkSample(path.resolve(process.env.INIT_CWD ?? process.cwd(), given), given);
   if (outcome.ok) console.log(outcome.text);
   else console.error(outcome.text);

@@ -1,11 +1,7 @@
-import { join, posix } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { SAMPLE_ASSET } from '../../src/data/sampleAsset';
-import { launchChromium } from './chromium';
-import { projectRoot } from './webExport';
-
-export const e2eDir = join(projectRoot, '.e2e');
+import { launchChromium } from '../../tools/chromium';
+import { isSampleAsset } from '../../tools/webExport';
 
 export function appUrl(): string {
   // The run's global setup puts the address of the export it serves here.
@@ -38,14 +34,6 @@ export type Phone = Readonly<{
   /** Every request the page tried to make off 127.0.0.1 (they are blocked). */
   offsite: string[];
 }>;
-
-const sample = posix.parse(SAMPLE_ASSET);
-
-/** A request for the exported sample, by its path: its name, the content's hash, its extension. */
-export const isSampleAsset = (url: URL | string): boolean => {
-  const file = posix.basename(new URL(url, 'http://127.0.0.1').pathname);
-  return file.startsWith(`${sample.name}.`) && file.endsWith(sample.ext);
-};
 
 /** A phone-sized, touch-enabled page on the served export. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { Entry } from '../ui/chatRows';
+import type { Entry } from '../ui/list/chatRows';
 
 /** `count` day rows labelled r0 (the oldest) upward. */
 export function rows(count: number): Entry[] {

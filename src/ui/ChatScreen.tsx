@@ -3,19 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Sender, type ChatData, type Message, type Participant } from '../models';
-import { hiddenFromA11y } from '../platform/a11y';
 import { useKeyboardInset } from '../platform/keyboardInset';
 import { Outbox } from '../state/outbox';
 import { ReactionStore } from '../state/reactions';
-import { initialsColor, useChatColors, type ChatColors } from '../theme/chatColors';
+import { useChatColors, type ChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-import { deriveRows, type Entry, type MessageListHandle, type RowDerivation } from './chatRows';
+import {
+  deriveRows,
+  type Entry,
+  type MessageListHandle,
+  type RowDerivation,
+} from './list/chatRows';
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { InputBar } from './InputBar';
 import { MessageBubble } from './MessageBubble';
-import { MessageList } from './MessageList';
-import { appBarHeight } from './metrics';
-import { dayRowProps } from './rowInteraction';
+import { MessageList } from './list/MessageList';
+import { appBarHeight, lineHeight, space, typeSize } from '../theme/tokens';
+import { Avatar } from './row/Avatar';
+import { dayRowProps } from './row/rowInteraction';
 
 export type ChatScreenProps = Readonly<{ data: ChatData }>;
 
@@ -126,6 +131,8 @@ function useOwnedStores(): OwnedStores {
   return state;
 }
 
+const appBarAvatarSize = 40;
+
 type AppBarProps = Readonly<{ peer: Participant; colors: ChatColors; insets: EdgeInsets }>;
 
 /** Painted by hand so nothing (tint, elevation overlay) ever changes its fill. */
@@ -144,15 +151,7 @@ function AppBar({ peer, colors, insets }: AppBarProps) {
       ]}
     >
       <View style={styles.appBarRow}>
-        <View
-          testID="appbar-avatar"
-          {...hiddenFromA11y}
-          style={[styles.avatar, { backgroundColor: colorValue(peer.avatarColor) }]}
-        >
-          <Text style={[styles.initials, { color: colorValue(initialsColor(peer.avatarColor)) }]}>
-            {peer.initials}
-          </Text>
-        </View>
+        <Avatar participant={peer} size={appBarAvatarSize} testID="appbar-avatar" />
         <View style={styles.titleColumn}>
           <Text numberOfLines={1} style={[styles.name, { color: colorValue(colors.textPrimary) }]}>
             {peer.name}
@@ -202,23 +201,20 @@ const styles = StyleSheet.create({
     height: appBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: space.lg,
+    gap: space.md,
   },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { fontSize: 16, fontWeight: '700' },
   titleColumn: { flex: 1, alignItems: 'flex-start' },
-  name: { fontSize: 18, fontWeight: '600', lineHeight: 24 },
+  name: { fontSize: typeSize.heading, fontWeight: '600', lineHeight: lineHeight.heading },
   // An empty presence line still takes its line.
-  presence: { fontSize: 13, fontWeight: '500', lineHeight: 18, minHeight: 18 },
+  presence: {
+    fontSize: typeSize.caption,
+    fontWeight: '500',
+    lineHeight: lineHeight.caption,
+    minHeight: lineHeight.caption,
+  },
   body: { flex: 1 },
-  pillRow: { alignItems: 'center', paddingTop: 16, paddingBottom: 4 },
-  pill: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { fontSize: 13, fontWeight: '500' },
+  pillRow: { alignItems: 'center', paddingTop: space.lg, paddingBottom: space.xs },
+  pill: { borderRadius: 12, paddingHorizontal: space.md, paddingVertical: space.xs },
+  pillText: { fontSize: typeSize.caption, fontWeight: '500' },
 });

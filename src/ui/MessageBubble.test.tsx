@@ -8,7 +8,7 @@ import { renderWithProviders } from '../test/render';
 import { exposedDescendants, flat, hostChildren, hostParent } from '../test/tree';
 import { ChatColors, darkInitials, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
-import { bubbleRadii, rowInsets } from './bubbleLayout';
+import { bubbleRadii, rowInsets } from './row/bubbleLayout';
 import { MessageBubble, messageContentLabel, messageSemanticsLabel } from './MessageBubble';
 import { showReactionBar } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
@@ -33,9 +33,11 @@ jest.mock('./reactions/ReactionChips', () => {
 
 // The row takes its wiring from the device twin, or from the browser's where a test asks.
 const mockBrowser = { on: false };
-jest.mock('./rowInteraction', () => {
-  const device = jest.requireActual<typeof import('./rowInteraction')>('./rowInteraction');
-  const web = jest.requireActual<typeof import('./rowInteraction.web')>('./rowInteraction.web');
+jest.mock('./row/rowInteraction', () => {
+  const device = jest.requireActual<typeof import('./row/rowInteraction')>('./row/rowInteraction');
+  const web = jest.requireActual<typeof import('./row/rowInteraction.web')>(
+    './row/rowInteraction.web',
+  );
   return {
     ...device,
     useRowInteraction: (...args: Parameters<typeof device.useRowInteraction>) =>

@@ -13,7 +13,7 @@ import { MessageType, Sender, type Message, type Participant } from '../models';
 import { hiddenFromA11y } from '../platform/a11y';
 import type { ReactionStore } from '../state/reactions';
 import { useReactionCounts } from '../state/useReactions';
-import { initialsColor, useChatColors, white } from '../theme/chatColors';
+import { useChatColors, white } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import {
   AVATAR_GAP,
@@ -25,12 +25,14 @@ import {
   chipInsets,
   maxBodyWidth,
   rowInsets,
-} from './bubbleLayout';
+} from './row/bubbleLayout';
 import { buildMessageCard, cardFillsBody } from './cards/messageCard';
 import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
-import { useRowInteraction } from './rowInteraction';
+import { Avatar } from './row/Avatar';
+import { useRowInteraction } from './row/rowInteraction';
 import { StatusIndicator, statusWords } from './StatusIndicator';
+import { lineHeight, space, typeSize } from '../theme/tokens';
 
 export const reactActionLabel = 'Thả cảm xúc';
 
@@ -167,7 +169,7 @@ export const MessageBubble = memo(function MessageBubble({
       >
         {isMe ? null : (
           <View {...hiddenFromA11y} style={styles.avatarSlot}>
-            {lastInGroup ? <Avatar participant={author} /> : null}
+            {lastInGroup ? <Avatar participant={author} size={AVATAR_SIZE} /> : null}
           </View>
         )}
         <View
@@ -234,22 +236,6 @@ const ReactionArea = memo(function ReactionArea({
   );
 });
 
-/** Initials on a disc of the participant's colour; the row's label already names them. */
-function Avatar({ participant }: Readonly<{ participant: Participant }>) {
-  return (
-    <View
-      {...hiddenFromA11y}
-      style={[styles.avatar, { backgroundColor: colorValue(participant.avatarColor) }]}
-    >
-      <Text
-        style={[styles.initials, { color: colorValue(initialsColor(participant.avatarColor)) }]}
-      >
-        {participant.initials}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowMe: { justifyContent: 'flex-end' },
@@ -257,23 +243,15 @@ const styles = StyleSheet.create({
   avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },
   endAlign: { alignItems: 'flex-end' },
   startAlign: { alignItems: 'flex-start' },
-  bubble: { paddingHorizontal: 12, paddingVertical: 8 },
+  bubble: { paddingHorizontal: space.md, paddingVertical: space.sm },
   // An empty text keeps its line, so the bubble is as tall as a one-line one.
-  text: { fontSize: 16, lineHeight: 22, minHeight: 22 },
+  text: { fontSize: typeSize.body, lineHeight: lineHeight.body, minHeight: lineHeight.body },
   timeLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 4,
-    marginTop: 2,
+    columnGap: space.xs,
+    marginTop: space.xxs,
   },
-  time: { fontSize: 12 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { fontSize: 12, fontWeight: '700' },
+  time: { fontSize: typeSize.small },
 });

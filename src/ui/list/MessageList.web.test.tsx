@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { mounts, renderRow, rows } from '../test/listRows';
+import { mounts, renderRow, rows } from '../../test/listRows';
 import type { MessageListHandle } from './chatRows';
 import { MessageList } from './MessageList.web';
 

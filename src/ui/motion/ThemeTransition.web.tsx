@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { themeSwitchMs } from './metrics';
+import { themeSwitchMs } from './timing';
 
 /**
  * Web: colours cross-fade by CSS transition. The rule applies only while a switch runs, so

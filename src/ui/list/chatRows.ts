@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { dayLabel } from '../logic/dayLabel';
-import { groupMessages } from '../logic/messageGrouping';
-import type { Message } from '../models';
+import { dayLabel } from '../../logic/dayLabel';
+import { groupMessages } from '../../logic/messageGrouping';
+import type { Message } from '../../models';
 
 export type DayEntry = Readonly<{ kind: 'day'; label: string }>;
 export type MsgEntry = Readonly<{

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { setReducedMotion } from '../test/reducedMotion';
-import { renderWithProviders } from '../test/render';
-import { flat } from '../test/tree';
-import { ChatColors } from '../theme/chatColors';
-import { colorValue } from '../theme/color';
+import { setReducedMotion } from '../../test/reducedMotion';
+import { renderWithProviders } from '../../test/render';
+import { flat } from '../../test/tree';
+import { ChatColors } from '../../theme/chatColors';
+import { colorValue } from '../../theme/color';
 import { ThemeTransition } from './ThemeTransition';
 
 type Fade = { config: Animated.TimingAnimationConfig; stopped: boolean; finish: () => void };

@@ -3,7 +3,7 @@
  */
 import { act } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test/render';
+import { renderWithProviders } from '../../test/render';
 import { ThemeTransition } from './ThemeTransition.web';
 
 const switching = () => document.documentElement.hasAttribute('data-theme-switching');

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { Message } from '../models';
+import type { Message } from '../../models';
 import { deriveRows, entries, type RowDerivation } from './chatRows';
-import { textMessage } from '../test/messages';
+import { textMessage } from '../../test/messages';
 
 /** Wednesday 15 May 2024, local time (or another day of that month). */
 function at(hours: number, minutes: number, day = 15): Date {

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { hiddenFromA11y } from '../platform/a11y';
-import { nativeDriver } from '../platform/detection';
-import { isReducedMotion } from '../platform/reducedMotion';
-import { ChatColors } from '../theme/chatColors';
-import { colorValue } from '../theme/color';
-import { themeSwitchMs } from './metrics';
+import { hiddenFromA11y } from '../../platform/a11y';
+import { nativeDriver } from '../../platform/detection';
+import { isReducedMotion } from '../../platform/reducedMotion';
+import { ChatColors } from '../../theme/chatColors';
+import { colorValue } from '../../theme/color';
+import { themeSwitchMs } from './timing';
 
 /** Devices: a cover in the old page colour fades out over the new theme. */
 export function ThemeTransition({ dark }: Readonly<{ dark: boolean }>) {
