@@ -177,8 +177,9 @@ export function describeEngine(engine: EngineName): void {
       const state = await page.evaluate(listState);
       expect(state).toEqual({ fromBottom: 0, lastInView: true, lastLabel: newestLabel });
       // The sample was fetched once: the app's read took the response of the page's preload.
+      // WebKit's fetch takes no preloaded response (even one its cache may keep): it asks again.
       const read = await page.evaluate(resourceNames);
-      expect(read.filter(isSampleAsset)).toHaveLength(1);
+      expect(read.filter(isSampleAsset)).toHaveLength(engine === 'webkit' ? 2 : 1);
       await screenshot(page, 'light');
 
       let height = 0;
