@@ -25,3 +25,14 @@ export function readPng(png: Buffer): Picture {
 export function distance(a: Rgb, b: Rgb): number {
   return Math.max(...a.map((c, i) => Math.abs(c - (b[i] ?? 0))));
 }
+
+/** How many pixels of the picture have every channel at `floor` or above: near white. */
+export function whitePixels(picture: Picture, floor = 230): number {
+  let count = 0;
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      if (Math.min(...picture.at(x, y)) >= floor) count += 1;
+    }
+  }
+  return count;
+}
