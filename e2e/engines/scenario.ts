@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { reactions } from '../../src/state/reactions';
 import {
   timeZone,
+  type DriverKey,
   type EngineName,
   type EnginePage,
   type MenuKey,
@@ -55,7 +56,7 @@ const menuKeyPaths: Record<EngineName, Record<MenuKey, KeyPath>> = {
   webkit: { 'Shift+F10': 'os', ContextMenu: 'os' },
 };
 
-const [thumbsUp, heart] = reactions;
+const [thumbsUp, heart, , , , pray] = reactions;
 const newestLabel = 'Phạm Minh Anh, Còn đúng một tuần nữa thôi, háo hức quá!, 08:49, Đã gửi';
 const barSelector = '[data-testid="reaction-bar"]';
 const fieldSelector = '[data-testid="input-field"]';
@@ -254,6 +255,32 @@ export function describeEngine(engine: EngineName): void {
       expect(await page.evaluate(chipsOf, 29)).toEqual([]);
       await sleep(200);
       expect((await page.evaluate(recorded)).said).toEqual([]);
+    });
+
+    test('in the picker the arrows, Home and End move between the cells, and Tab still does', async () => {
+      await page.evaluate(focusRow, newestLabel);
+      await page.press('Enter');
+      await waitForBar(page, 'open');
+      const steps: [DriverKey, (typeof reactions)[number]][] = [
+        ['ArrowRight', heart],
+        ['ArrowLeft', thumbsUp],
+        // Round from the first cell to the last, and back.
+        ['ArrowLeft', pray],
+        ['ArrowRight', thumbsUp],
+        ['End', pray],
+        ['Home', thumbsUp],
+        ['Tab', heart],
+      ];
+      const seen: (string | null)[] = [];
+      for (const [key] of steps) {
+        await page.press(key);
+        seen.push((await page.evaluate(focused)).label);
+      }
+      expect(seen).toEqual(steps.map(([, to]) => `Thả cảm xúc ${to.name}`));
+      await page.press('Enter');
+      await waitForBar(page, 'closed');
+      expect(await page.evaluate(chipsOf, 29)).toEqual([`${heart.emoji} 1`]);
+      expect((await page.evaluate(focused)).label).toBe(newestLabel);
     });
 
     test.each(
