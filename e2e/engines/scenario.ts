@@ -23,11 +23,14 @@ import {
   colours,
   dayLabels,
   dispatchMenuKeydown,
+  documentMarked,
   fieldState,
   focusRow,
   focused,
+  goBack,
   installRecorders,
   listState,
+  markDocument,
   menuEventSeen,
   recorded,
   resourceNames,
@@ -89,6 +92,18 @@ async function load(page: EnginePage): Promise<void> {
   await page.open(appUrl());
   await waitUntil(page, 'the chat', appReady);
   await page.evaluate(installRecorders);
+}
+
+/** Waits until the page shows a document other than the one `markDocument` marked. */
+async function waitForOtherDocument(page: EnginePage): Promise<void> {
+  const until = Date.now() + 10000;
+  for (;;) {
+    // Asked while the page changes, the driver may fail or find no page yet.
+    const marked = await page.evaluate(documentMarked).catch(() => true);
+    if (!marked) return;
+    if (Date.now() > until) throw new Error(`${page.engine}: Back never left the page`);
+    await sleep(100);
+  }
 }
 
 async function waitForBar(page: EnginePage, state: 'open' | 'closed'): Promise<void> {
@@ -242,6 +257,31 @@ export function describeEngine(engine: EngineName): void {
     test('one Tab lands on the newest row', async () => {
       await page.press('Tab');
       expect((await page.evaluate(focused)).label).toBe(newestLabel);
+    });
+
+    test('Back with the picker open closes it on the page; once it is closed, Back leaves', async () => {
+      // A page to go back to: the app before, a document of its own (at another address: a
+      // load of the same one replaces its entry).
+      await page.open(`${appUrl()}/?again`);
+      await waitUntil(page, 'the chat', appReady);
+      await page.evaluate(markDocument);
+      await page.click('[data-testid="bubble-29"]', 'right');
+      await waitForBar(page, 'open');
+      await page.evaluate(goBack);
+      await waitForBar(page, 'closed');
+      await sleep(200);
+      expect(await page.evaluate(documentMarked)).toBe(true);
+      expect(await page.evaluate(appReady)).toBe(true);
+
+      await page.click('[data-testid="bubble-29"]', 'right');
+      await waitForBar(page, 'open');
+      await page.press('Escape');
+      await waitForBar(page, 'closed');
+      await sleep(200);
+      expect(await page.evaluate(documentMarked)).toBe(true);
+      // The page goes away under the call, which may then fail.
+      await page.evaluate(goBack).catch(() => {});
+      await waitForOtherDocument(page);
     });
 
     test('Enter on a focused row opens the picker; Escape closes it, changing nothing', async () => {
