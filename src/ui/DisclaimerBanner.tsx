@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-n
 import { hiddenFromA11y } from '../platform/a11y';
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
+import { ScrollFade, useMoreBelow } from './ScrollFade';
 
 export type DisclaimerBannerProps = Readonly<{ text: string }>;
 
@@ -15,6 +16,7 @@ export const bannerMaxHeight: DimensionValue = '33%';
  */
 export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
   const colors = useChatColors();
+  const scroll = useMoreBelow();
   return (
     <View
       testID="disclaimer-banner"
@@ -24,7 +26,7 @@ export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
       style={[styles.band, { backgroundColor: colorValue(colors.pillBackground) }]}
     >
       {/* Only the text is hidden: a keyboard can still scroll a long notice. */}
-      <ScrollView style={styles.scroller} contentContainerStyle={styles.inset}>
+      <ScrollView {...scroll.handlers} style={styles.scroller} contentContainerStyle={styles.inset}>
         <Text
           {...hiddenFromA11y}
           testID="disclaimer-text"
@@ -33,6 +35,8 @@ export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
           {text}
         </Text>
       </ScrollView>
+      {/* A notice cut by the band's limit shows that more follows, until scrolled to its end. */}
+      {scroll.more ? <ScrollFade testID="disclaimer-fade" color={colors.pillBackground} /> : null}
     </View>
   );
 }
