@@ -1,6 +1,7 @@
 import {
   Fragment,
   forwardRef,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useReducer,
@@ -12,6 +13,7 @@ import {
 import { Dimensions, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { hiddenFromA11y } from '../../platform/a11y';
+import { lastInputWasKey } from '../../platform/inputModality';
 import { Observable } from '../../state/observable';
 import type { MessageListHandle, MessageListProps } from './chatRows';
 import { attachFeed, type Feed } from './feed.web';
@@ -27,6 +29,7 @@ import {
   type ListView,
   type RowWindow,
 } from './listBatching';
+import { RowFocusContext, type RowFocus } from './rowFocus';
 import { RowMeasure } from './rowMeasure.web';
 import { rowActionHint, rowActionHintId } from '../row/rowInteraction.web';
 
@@ -185,6 +188,19 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
     growth.current.cancel = whenIdle(step);
   });
 
+  const latestRows = useRef(rows);
+  latestRows.current = rows;
+  const rowFocus = useCallback<RowFocus>((messageId) => {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    const index = latestRows.current.findIndex(
+      (row) => row.kind === 'message' && row.message.id === messageId,
+    );
+    if (index === -1) return;
+    // No ring where a pointer led here, as for any move a pointer causes.
+    feed.current?.focus(index, lastInputWasKey() ? undefined : focusWithoutRing);
+  }, []);
+
   const jumpToBottom = () => {
     const m = measure.current;
     const view = m === null ? undefined : viewOf(m);
@@ -221,7 +237,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
   spacer('below', count);
 
   return (
-    <>
+    <RowFocusContext.Provider value={rowFocus}>
       <ScrollView
         ref={scroller}
         testID="message-list"
@@ -237,9 +253,12 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       <Text nativeID={rowActionHintId} style={styles.hidden}>
         {rowActionHint}
       </Text>
-    </>
+    </RowFocusContext.Provider>
   );
 });
+
+// Chromium's option; other engines decide the ring themselves.
+const focusWithoutRing = { focusVisible: false } as FocusOptions;
 
 /**
  * Runs `run` once the page is idle, or, where idle callbacks are missing, in the first task after
