@@ -216,3 +216,10 @@ export function documentMarked(): boolean {
 export function goBack(): void {
   history.back();
 }
+
+/** Scrolls the element into the middle of its scroller. */
+export function bringIntoView(selector: string): boolean {
+  const el = document.querySelector(selector);
+  el?.scrollIntoView({ block: 'center' });
+  return el !== null;
+}

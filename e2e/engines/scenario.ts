@@ -12,13 +12,14 @@ import {
 } from '../support/engine';
 import { openEngine } from '../support/engines';
 import { appUrl, e2eDir, isSampleAsset } from '../support/phone';
-import { distance, readPng, type Picture, type Rgb } from '../support/pixels';
+import { distance, readPng, whitePixels, type Picture, type Rgb } from '../support/pixels';
 import { shippedSample } from '../support/webExport';
 import {
   appReady,
   barIs,
   barOnPage,
   boxOf,
+  bringIntoView,
   chipsOf,
   colours,
   dayLabels,
@@ -210,6 +211,17 @@ export function describeEngine(engine: EngineName): void {
       labels.slice(0, 2).forEach((label, i) => {
         expect(label).toMatch(new RegExp(`^${weekday}, ${dayMonth(sampleDays[i] ?? 0)}$`));
       });
+    });
+
+    test('the picture card draws its white landscape over the gradient', async () => {
+      const icon = '[data-testid="card-22"] [data-testid="icon-image-filter-hdr-outline"]';
+      expect(await page.evaluate(bringIntoView, icon)).toBe(true);
+      await sleep(200);
+      const shot = await screenshot(page, 'image-card');
+      const drawn = await box(page, icon);
+      expect(drawn.right - drawn.left).toBeCloseTo(40, 0);
+      // Its strokes, on screen: the gradient (green here) has no pixel near white.
+      expect(whitePixels(shot, drawn)).toBeGreaterThan(150);
     });
 
     test('a typed message is sent: the field clears and the message is the bottom row', async () => {
