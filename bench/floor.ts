@@ -1,26 +1,25 @@
 /**
- * The floor: a production export of the barest inverted list react-native-web can draw, kept
- * beside the project (`../shared/baseline/flatlist`) and opened at `/#flatlist-N`.
+ * The floor: a production export of the barest inverted list react-native-web can draw, kept in
+ * bench/floor/export (its source and how it was built in bench/floor/) and opened at
+ * `/#flatlist-N`.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { projectRoot } from '../e2e/support/webExport';
+import { projectRoot } from '../tools/paths';
 import { settled, timeAppend, viewport, type Target } from './measures';
 import type { BenchHost } from './pageProbe';
 
 export const floorDirVariable = 'BENCH_FLOOR_DIR';
 
 export function floorDir(): string {
-  const dir = resolve(
-    process.env[floorDirVariable] ?? join(projectRoot, '../shared/baseline/flatlist'),
-  );
+  const dir = resolve(process.env[floorDirVariable] ?? join(projectRoot, 'bench/floor/export'));
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(
       `The floor export is missing: no index.html in ${dir}. It is the bare list the start-up ` +
-        `figures are compared with; put it at ../shared/baseline/flatlist beside the project, ` +
-        `or set ${floorDirVariable} to its folder.`,
+        `figures are compared with; restore bench/floor/export from git, rebuild one with ` +
+        `\`npm run bench:floor\`, or set ${floorDirVariable} to its folder.`,
     );
   }
   return dir;

@@ -13,7 +13,7 @@ import { spawnSync } from 'node:child_process';
 import { ChatDataException } from '../src/models';
 import { parseChatData } from '../src/data/chatFormat';
 import { readJson } from '../src/data/json';
-import { generateSample } from './sampleGen';
+import { generateSample } from '../tools/sampleGen';
 
 const SAMPLE_BAR = 1.5;
 const SHAPE_BAR = 3;

@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
-import { e2eDir } from '../e2e/support/phone';
-import { startStaticServer } from '../e2e/support/server';
-import { exportWeb } from '../e2e/support/webExport';
+import { launchChromium } from '../tools/chromium';
+import { scratchDir } from '../tools/paths';
+import { startStaticServer } from '../tools/server';
+import { exportWeb } from '../tools/webExport';
 import { floorDir, floorTarget, floorTexts } from './floor';
 import { heapAfterGc, openVisit, settleMs, settled, type Target, type Visit } from './measures';
 import { sendMany, waitForText } from './pageProbe';
@@ -97,7 +97,7 @@ class Samples {
 async function main(): Promise<void> {
   const runs = readRuns();
   const floorRoot = floorDir();
-  const dist = join(e2eDir, 'bench-dist');
+  const dist = join(scratchDir, 'bench-dist');
   console.log('building the production web export…');
   exportWeb(dist);
 

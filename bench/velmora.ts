@@ -6,11 +6,11 @@
  */
 import type { Page } from 'playwright-core';
 
-import { isSampleAsset } from '../e2e/support/phone';
-import { startStaticServer, type StaticServer } from '../e2e/support/server';
+import { generateSample } from '../tools/sampleGen';
+import { startStaticServer, type StaticServer } from '../tools/server';
+import { isSampleAsset } from '../tools/webExport';
 import { settled, timeAppend, type Target } from './measures';
 import { countRows, fillField, scrollToTop, type ScrollResult } from './pageProbe';
-import { generateSample } from './sampleGen';
 
 export const listSelector = '[data-testid="message-list"]';
 const articleSelector = '[role="article"][aria-label]';
@@ -51,10 +51,12 @@ export async function startVelmora(
   const servers = new Map<number, StaticServer>();
   try {
     for (const [n, { body }] of samples) {
-      const server = await startStaticServer(dist, (path) => {
-        if (!isSampleAsset(path)) return undefined;
-        served++;
-        return body;
+      const server = await startStaticServer(dist, {
+        override: (path) => {
+          if (!isSampleAsset(path)) return undefined;
+          served++;
+          return body;
+        },
       });
       servers.set(n, server);
     }

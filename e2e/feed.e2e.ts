@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { generateSample } from '../bench/sampleGen';
-import { row } from './support/chat';
+import { generateSample } from '../tools/sampleGen';
+import { row, shippedSample } from './support/chat';
 import { chromiumPerFile, withChat as withChatOn, type PhoneOptions } from './support/phone';
 import { axNodeOf, barClosed, recordAnnouncements, settledBar } from './support/reactions';
-import { shippedSample } from './support/webExport';
 
 const browser = chromiumPerFile();
 

@@ -1,5 +1,6 @@
 import { resourceNames } from './engines/inPage';
-import { appUrl, openPhone, isSampleAsset, chromiumPerFile, waitForChat } from './support/phone';
+import { isSampleAsset } from '../tools/webExport';
+import { appUrl, openPhone, chromiumPerFile, waitForChat } from './support/phone';
 
 const failureText = 'Không đọc được dữ liệu mẫu';
 

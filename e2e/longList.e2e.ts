@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { generateSample } from '../bench/sampleGen';
+import { generateSample } from '../tools/sampleGen';
 import { distanceFromBottom } from './support/chat';
 import { chromiumPerFile, withChat as withChatOn, type PhoneOptions } from './support/phone';
 import { barClosed, settledBar } from './support/reactions';

@@ -44,7 +44,7 @@ const newestLabel = 'Phạm Minh Anh, Còn đúng một tuần nữa thôi, háo
 /** Message 27: the peer's, alone in its group, so it shows avatar and time. */
 const peerLabel = /^Nguyễn Hoàng Nam, Ok\. Nhớ dặn mang áo ấm/;
 
-/** Between the body and the bar; between the bar and the window's sides. */
+/** Between the body and the picker; between the picker and the window's sides. */
 const gap = 8;
 const margin = 12;
 
@@ -102,7 +102,7 @@ describe('opening the picker', () => {
         const body = page.getByTestId(key);
         await body.scrollIntoViewIfNeeded();
         const anchor = await scrollTopTo(page, body, 300);
-        // Well clear of the app bar, so the bar has room above.
+        // Well clear of the app bar, so the picker has room above.
         expect(anchor.y).toBeGreaterThan(56 + 64 + gap + 20);
 
         await perform(page, gesture, body);
@@ -130,7 +130,7 @@ describe('opening the picker', () => {
     [120, 'below'],
     [140, 'above'],
   ] as const)(
-    'a body whose top is %i below the window top gets the bar %s it',
+    'a body whose top is %i below the window top gets the picker %s it',
     async (top, where) => {
       await withChat({}, async (page) => {
         const body = page.getByTestId('bubble-15');
@@ -150,7 +150,7 @@ describe('opening the picker', () => {
     ['own', 'bubble-29'],
     ['peer', 'bubble-27'],
   ])(
-    'on a 320-wide window the bar over a %s body wraps to 5 + 1 cells within the margins',
+    'on a 320-wide window the picker over a %s body wraps to 5 + 1 cells within the margins',
     async (_side, key) => {
       await withChat({ width: 320, height: 700 }, async (page) => {
         const bar = await openOn(page, page.getByTestId(key));
@@ -545,7 +545,7 @@ describe('motion', () => {
   type Drawn = Exclude<Frame, null>;
   const full = (f: Frame) => f !== null && f.opacity === 1 && f.scale === 1;
 
-  /** Records the bar from before it opens until it has closed again. */
+  /** Records the picker from before it opens until it has closed again. */
   async function openAndClose(page: Page): Promise<Frame[]> {
     await startFrames(page, barSelector);
     await page.getByTestId('bubble-29').click({ button: 'right' });
@@ -556,17 +556,17 @@ describe('motion', () => {
     return stopFrames(page);
   }
 
-  /** The frames from the bar's first appearance to the frame before it left the page. */
+  /** The frames from the picker's first appearance to the frame before it left the page. */
   function shown(frames: Frame[]): Frame[] {
     const first = frames.findIndex((f) => f !== null);
     const gone = frames.indexOf(null, first);
     return frames.slice(first, gone === -1 ? undefined : gone);
   }
 
-  test('under reduced motion the bar shows and goes at once, at full size', async () => {
+  test('under reduced motion the picker shows and goes at once, at full size', async () => {
     await withChat({ reducedMotion: 'reduce' }, async (page) => {
       const frames = shown(await openAndClose(page));
-      // A frame or two unseen while the bar is measured, then full opacity and size; the
+      // A frame or two unseen while the picker is measured, then full opacity and size; the
       // entrance would take ten.
       const from = frames.findIndex(full);
       expect(from).toBeGreaterThanOrEqual(0);
@@ -588,7 +588,7 @@ describe('motion', () => {
     });
   });
 
-  test('otherwise the bar fades and grows in from 0.9, then fades out', async () => {
+  test('otherwise the picker fades and grows in from 0.9, then fades out', async () => {
     await withChat({}, async (page) => {
       const frames = shown(await openAndClose(page)).filter((f): f is Drawn => f !== null);
       const from = frames.findIndex(full);
@@ -611,7 +611,7 @@ describe('motion', () => {
     });
   });
 
-  test('closed while it still comes in, the bar fades out from where it got to', async () => {
+  test('closed while it still comes in, the picker fades out from where it got to', async () => {
     await withChat({}, async (page) => {
       await startFrames(page, barSelector);
       await page.getByTestId('bubble-29').click({ button: 'right' });

@@ -104,13 +104,13 @@ describe('touch and pointer', () => {
   });
 });
 
-/** Between the body and the bar, and between the bar and the window's sides. */
+/** Between the body and the picker, and between the picker and the window's sides. */
 const gap = 8;
 const margin = 12;
 const appBar = 56;
 
 /**
- * Where the bar belongs for a body, with the keyboard covering `keyboard` pixels at the bottom
+ * Where the picker belongs for a body, with the keyboard covering `keyboard` pixels at the bottom
  * of a `width` × `height` window: beside the body on the sender's side, 8 above it or, when that
  * would reach under the app bar, 8 below it; within the margins and above the keyboard.
  */
@@ -142,7 +142,7 @@ describe('the picker with the on-screen keyboard open', () => {
   const cases: Case[] = [
     { what: 'the newest message', key: 'bubble-29', isMe: true },
     { what: 'a peer bubble', key: 'bubble-27', isMe: false, top: 160 },
-    // Taller than the room above it: the bar goes below and is held above the keyboard.
+    // Taller than the room above it: the picker goes below and is held above the keyboard.
     { what: 'a tall card', key: 'card-6', isMe: true, top: 130 },
   ];
 

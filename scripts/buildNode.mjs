@@ -1,14 +1,16 @@
-// Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report,
-// generator) to plain CommonJS in .build/.
+// Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report, static
+// server, generator) to plain CommonJS in .build/; what they share from tools/ is bundled in.
 import { build } from 'esbuild';
 
 const entries = {
   'scripts/checkSample': 'scripts/checkSample.ts',
   'bench/parse': 'bench/parse.ts',
   'bench/startup': 'bench/startup.ts',
+  'bench/floorBuild': 'bench/floorBuild.ts',
   'scripts/screenshots': 'scripts/screenshots.ts',
   'scripts/finishWebExport': 'scripts/finishWebExportCli.ts',
   'scripts/bundleReport': 'scripts/bundleReport.ts',
+  'tools/serve': 'tools/serve.ts',
 };
 
 const common = {

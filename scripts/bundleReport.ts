@@ -2,13 +2,13 @@
  * Exports the production web build with source maps into a temporary folder and prints what the
  * page loads: each script raw and gzip -9, any font files, and the largest contributors by package.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { projectRoot } from '../e2e/support/webExport';
+import { projectRoot } from '../tools/paths';
+import { expoWebExport } from '../tools/webExport';
 import { finishWebExport } from './finishWebExport';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -150,31 +150,6 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function exportWithMaps(outDir: string): void {
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(projectRoot, 'node_modules/expo/bin/cli'),
-      'export',
-      '-p',
-      'web',
-      '--source-maps',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(
-      `web export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
-    );
-  }
-}
-
 const scriptsUnder = (dir: string) => filesUnder(dir).filter((file) => extname(file) === '.js');
 
 type PackageCode = { raw: number; chunks: string[]; modules: number };
@@ -246,8 +221,7 @@ function main(args: readonly string[]): void {
   const top = Number(args[0] ?? 20);
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bundle-'));
   try {
-    exportWithMaps(outDir);
-    if (!statSync(join(outDir, 'index.html')).isFile()) throw new Error('export has no page');
+    expoWebExport(outDir, { sourceMaps: true });
     // Packages are told apart by the maps, which fit the bundle only before it is split. The
     // page also loads the sample's reader, which the bundler does not write.
     const packages = packageCode(outDir);

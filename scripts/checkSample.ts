@@ -9,6 +9,7 @@ import * as path from 'node:path';
 import { parseChatData } from '../src/data/chatFormat';
 import { decodeUtf8 } from '../src/data/utf8';
 import { ChatDataException, messageTypes, type ChatData } from '../src/models';
+import { projectRoot } from '../tools/paths';
 
 export const SHIPPED_SAMPLE = 'assets/chat-sample.json';
 
@@ -47,17 +48,6 @@ export function checkSample(
   }
 }
 
-/** The folder holding package.json, found from wherever this file was compiled to. */
-function projectRoot(): string {
-  let dir = __dirname;
-  while (!fs.existsSync(path.join(dir, 'package.json'))) {
-    const parent = path.dirname(dir);
-    if (parent === dir) return process.cwd();
-    dir = parent;
-  }
-  return dir;
-}
-
 function main(args: readonly string[]): number {
   if (args.length > 1) {
     console.error('cách dùng: npm run check-sample [tệp]');
@@ -67,7 +57,7 @@ function main(args: readonly string[]): number {
   // npm runs scripts from the project root; a relative path means the caller's folder.
   const outcome =
     given === undefined
-      ? checkSample(path.join(projectRoot(), SHIPPED_SAMPLE), SHIPPED_SAMPLE)
+      ? checkSample(path.join(projectRoot, SHIPPED_SAMPLE), SHIPPED_SAMPLE)
       : checkSample(path.resolve(process.env.INIT_CWD ?? process.cwd(), given), given);
   if (outcome.ok) console.log(outcome.text);
   else console.error(outcome.text);

@@ -16,7 +16,7 @@ import {
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { projectRoot } from '../e2e/support/webExport';
+import { projectRoot } from '../tools/paths';
 import { ChatColors } from '../src/theme/chatColors';
 
 /** The icons the app draws, by the names its views use. */

@@ -1,13 +1,13 @@
 /** Writes the README's light and dark screenshots of the phone viewport into docs/. */
 import { join } from 'node:path';
 
-import { launchChromium } from '../e2e/support/chromium';
-import { e2eDir } from '../e2e/support/phone';
-import { startStaticServer } from '../e2e/support/server';
-import { exportWeb, projectRoot } from '../e2e/support/webExport';
+import { launchChromium } from '../tools/chromium';
+import { projectRoot, scratchDir } from '../tools/paths';
+import { startStaticServer } from '../tools/server';
+import { exportWeb } from '../tools/webExport';
 
 async function main(): Promise<void> {
-  const dist = join(e2eDir, 'shots-dist');
+  const dist = join(scratchDir, 'shots-dist');
   exportWeb(dist);
   const server = await startStaticServer(dist);
   const browser = await launchChromium();

@@ -8,6 +8,7 @@ import { StatusBar, useColorScheme } from 'react-native';
 import { readAsset } from './data/assetReader';
 import { loadChatSample } from './data/chatLoader';
 import { ChatApp, SampleLoad } from './main';
+import { setReducedMotion } from './test/reducedMotion';
 import { ChatColors } from './theme/chatColors';
 import { colorValue } from './theme/color';
 
@@ -81,6 +82,9 @@ describe('load flow', () => {
 
   test('the shipped sample opens the chat screen, loaded once even in strict mode', async () => {
     read.mockResolvedValue(sample);
+    // Without motion: the test renderer's stand-in for a view is a class, whose lookup by the
+    // animation driver React reports in strict mode (a device's view is a host view).
+    setReducedMotion(true);
     render(
       <StrictMode>
         <ChatApp />
@@ -90,6 +94,7 @@ describe('load flow', () => {
     expect(screen.getByText('Nguyễn Hoàng Nam')).toBeOnTheScreen();
     expect(read).toHaveBeenCalledTimes(1);
     expect(read).toHaveBeenCalledWith('assets/chat-sample.json');
+    setReducedMotion(false);
   });
 
   test.each([

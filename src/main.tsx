@@ -24,17 +24,17 @@ import { ChatScreen } from './ui/ChatScreen';
 import { paperSettings } from './ui/icons/PaperIcon';
 import { ReactionBarHost } from './ui/reactions/ReactionBar';
 import { ThemeTransition } from './ui/motion/ThemeTransition';
+import { space } from './theme/tokens';
 
 export const appTitle = 'Velmora';
 export const failureText = 'Không đọc được dữ liệu mẫu';
 
 /** The root view: the frame with the two themes, and the load view as its page. */
 export function ChatApp({ load }: Readonly<{ load?: SampleLoad }>) {
-  const [themes] = useState(() => ({ light: AppTheme.light, dark: AppTheme.dark }));
   const state = useSampleLoad(load);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemedFrame light={themes.light} dark={themes.dark} busy={state.status === 'loading'}>
+      <ThemedFrame light={AppTheme.light} dark={AppTheme.dark} busy={state.status === 'loading'}>
         <LoadView state={state} />
       </ThemedFrame>
     </SafeAreaProvider>
@@ -166,6 +166,6 @@ function LoadView({ state }: Readonly<{ state: LoadState }>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
   failureText: { textAlign: 'center' },
 });

@@ -2,6 +2,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { reactions } from '../../src/state/reactions';
+import { scratchDir } from '../../tools/paths';
+import { isSampleAsset } from '../../tools/webExport';
+import { shippedSample } from '../support/chat';
 import {
   timeZone,
   type DriverKey,
@@ -11,9 +14,8 @@ import {
   type Theme,
 } from '../support/engine';
 import { openEngine } from '../support/engines';
-import { appUrl, e2eDir, isSampleAsset } from '../support/phone';
+import { appUrl } from '../support/phone';
 import { distance, readPng, whitePixels, type Picture, type Rgb } from '../support/pixels';
-import { shippedSample } from '../support/webExport';
 import {
   appReady,
   barIs,
@@ -68,7 +70,7 @@ const holdMs = 700;
 /** One line, then 22 more per line up to five, as the input bar is drawn. */
 const fieldHeights = [48, 70, 92, 114, 136, 136, 136];
 
-const shotsDir = join(e2eDir, 'shots');
+const shotsDir = join(scratchDir, 'shots');
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 function sleep(ms: number): Promise<void> {

@@ -2,9 +2,9 @@ import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { appUrl, isSampleAsset } from '../support/phone';
-import { literalPattern } from '../support/chat';
-import { shippedSample } from '../support/webExport';
+import { isSampleAsset } from '../../tools/webExport';
+import { literalPattern, shippedSample } from '../support/chat';
+import { appUrl } from '../support/phone';
 import { startOrcaSession, type OrcaSession, type Utterance } from './orcaSession';
 
 // A day separator's text: the year is there only for a day in another year.

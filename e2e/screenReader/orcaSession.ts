@@ -13,8 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { findChromium } from '../support/chromium';
-import { findProgram } from '../support/engine';
+import { findChromium } from '../../tools/chromium';
+import { findProgram } from '../../tools/programs';
 
 const run = promisify(execFile);
 
@@ -153,7 +153,7 @@ _speechd_client._CallbackHandler = _KeepingEarlyEvents
  */
 function privateOrcaLauncher(dir: string): string {
   const stock = readFileSync(
-    findProgram('ORCA_PATH', process.env.ORCA_PATH, ['orca'], install),
+    findProgram({ name: 'Orca', variable: 'ORCA_PATH', commands: ['orca'], install }),
     'utf8',
   );
   const anchor = '\nfrom orca import debug\n';
@@ -259,10 +259,25 @@ export async function startOrcaSession(url: string): Promise<OrcaSession> {
   };
 
   try {
-    const xvfb = findProgram('XVFB_PATH', process.env.XVFB_PATH, ['Xvfb'], install);
-    const xdotool = findProgram('XDOTOOL_PATH', undefined, ['xdotool'], install);
-    const dbus = findProgram('DBUS_DAEMON_PATH', undefined, ['dbus-daemon'], install);
-    const speechd = findProgram('SPEECHD_PATH', undefined, ['speech-dispatcher'], install);
+    const xvfb = findProgram({ name: 'Xvfb', variable: 'XVFB_PATH', commands: ['Xvfb'], install });
+    const xdotool = findProgram({
+      name: 'xdotool',
+      variable: 'XDOTOOL_PATH',
+      commands: ['xdotool'],
+      install,
+    });
+    const dbus = findProgram({
+      name: 'dbus-daemon',
+      variable: 'DBUS_DAEMON_PATH',
+      commands: ['dbus-daemon'],
+      install,
+    });
+    const speechd = findProgram({
+      name: 'speech-dispatcher',
+      variable: 'SPEECHD_PATH',
+      commands: ['speech-dispatcher'],
+      install,
+    });
     const busLauncher = [
       '/usr/libexec/at-spi-bus-launcher',
       '/usr/lib/at-spi2-core/at-spi-bus-launcher',

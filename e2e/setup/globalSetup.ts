@@ -1,17 +1,17 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { e2eDir } from '../support/phone';
-import { startStaticServer, type StaticServer } from '../support/server';
-import { exportWeb } from '../support/webExport';
+import { scratchDir } from '../../tools/paths';
+import { startStaticServer, type StaticServer } from '../../tools/server';
+import { exportWeb } from '../../tools/webExport';
 
 declare global {
   var e2eServer: StaticServer | undefined;
 }
 
 export default async function globalSetup(): Promise<void> {
-  const dist = join(e2eDir, 'dist');
-  mkdirSync(e2eDir, { recursive: true });
+  const dist = join(scratchDir, 'dist');
+  mkdirSync(scratchDir, { recursive: true });
   // E2E_REUSE_BUILD=1 skips the export while iterating on the tests themselves.
   if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(join(dist, 'index.html')))) {
     exportWeb(dist);

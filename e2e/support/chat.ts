@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+
+import { projectRoot } from '../../tools/paths';
 
 /** `text` as a pattern that matches exactly it. */
 export function literalPattern(text: string): string {
@@ -46,6 +50,11 @@ export function paintedBackground(locator: Locator): Promise<string> {
 
 export function colourOf(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).color);
+}
+
+/** The text of the sample the app ships with. */
+export function shippedSample(): string {
+  return readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8');
 }
 
 /** A minimal valid sample: two participants and the given messages. */

@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 export const engineNames = ['chromium', 'firefox', 'webkit'] as const;
@@ -61,31 +59,6 @@ export function closedPort(): Promise<number> {
 
 /** A free port for a driver to listen on. */
 export const freePort = closedPort;
-
-/**
- * The program the variable `env` (whose value is `fromEnv`) points at, else the first of `names`
- * on PATH; a clear error otherwise.
- */
-export function findProgram(
-  env: string,
-  fromEnv: string | undefined,
-  names: readonly string[],
-  install: string,
-): string {
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`${env} points at ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of names) {
-    try {
-      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(`No ${names[0]} found for the browser tests. ${install} or set ${env}.`);
-}
 
 /** Drivers type `evaluate` for their own handles; the scenario sends and gets plain data only. */
 export type PlainEvaluate = (fn: (arg: never) => unknown, arg: unknown) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { launchChromium } from '../../tools/chromium';
 import {
   errorLog,
   mouseGestures,

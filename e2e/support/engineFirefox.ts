@@ -1,9 +1,9 @@
 import type * as Puppeteer from 'puppeteer-core';
 
+import { findProgram } from '../../tools/programs';
 import {
   closedPort,
   errorLog,
-  findProgram,
   mouseGestures,
   timeZone,
   viewport,
@@ -22,12 +22,12 @@ function puppeteer(): typeof Puppeteer {
 }
 
 export function findFirefox(): string {
-  return findProgram(
-    'FIREFOX_PATH',
-    process.env.FIREFOX_PATH,
-    ['firefox-esr', 'firefox'],
-    'Install it (Debian: `apt-get install -y firefox-esr`)',
-  );
+  return findProgram({
+    name: 'Firefox',
+    variable: 'FIREFOX_PATH',
+    commands: ['firefox-esr', 'firefox'],
+    install: 'Install it (Debian: `apt-get install -y firefox-esr`)',
+  });
 }
 
 /**

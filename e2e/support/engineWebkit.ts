@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import { Builder, Button, Key, Origin, type WebDriver } from 'selenium-webdriver';
 
+import { findProgram } from '../../tools/programs';
 import {
   centreOf,
   closedPort,
-  findProgram,
   freePort,
   hookedErrors,
   installErrorHook,
@@ -25,12 +25,12 @@ import { startXvfb } from './xDisplay';
 const install = 'Install it (Debian: `apt-get install -y webkit2gtk-driver xvfb xdotool`)';
 
 export function findWebKitDriver(): string {
-  return findProgram(
-    'WEBKIT_DRIVER_PATH',
-    process.env.WEBKIT_DRIVER_PATH,
-    ['WebKitWebDriver'],
+  return findProgram({
+    name: 'WebKitWebDriver',
+    variable: 'WEBKIT_DRIVER_PATH',
+    commands: ['WebKitWebDriver'],
     install,
-  );
+  });
 }
 
 /** WebKitGTK's MiniBrowser, which the driver starts: under /usr/lib/<arch>/webkit2gtk-4.x/. */

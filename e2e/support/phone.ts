@@ -1,10 +1,7 @@
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
-import { projectRoot } from './webExport';
-
-export const e2eDir = join(projectRoot, '.e2e');
+import { launchChromium } from '../../tools/chromium';
+import { isSampleAsset } from '../../tools/webExport';
 
 export function appUrl(): string {
   // The run's global setup puts the address of the export it serves here.
@@ -37,10 +34,6 @@ export type Phone = Readonly<{
   /** Every request the page tried to make off 127.0.0.1 (they are blocked). */
   offsite: string[];
 }>;
-
-/** A request for the exported sample, by its path: the reading worker's address names it too. */
-export const isSampleAsset = (url: URL | string): boolean =>
-  /\/chat-sample[^/]*\.json$/.test(new URL(url, 'http://127.0.0.1').pathname);
 
 /** A phone-sized, touch-enabled page on the served export. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {

@@ -63,7 +63,7 @@ export async function perform(page: Page, gesture: Gesture, target: Locator): Pr
 }
 
 /**
- * The bar's box once its entrance has finished: it and every ancestor fully opaque, drawn at
+ * The picker's box once its entrance has finished: it and every ancestor fully opaque, drawn at
  * its laid-out size.
  */
 export async function settledBar(page: Page): Promise<Box> {
@@ -85,9 +85,7 @@ export async function settledBar(page: Page): Promise<Box> {
   await settled.catch(async () => {
     const present = (await page.locator(barSelector).count()) > 0;
     throw new Error(
-      present
-        ? 'the reaction bar never settled at full opacity and size'
-        : 'the picker did not open',
+      present ? 'the picker never settled at full opacity and size' : 'the picker did not open',
     );
   });
   return boxOf(page.locator(barSelector));

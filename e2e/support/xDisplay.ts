@@ -1,7 +1,7 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { findProgram } from './engine';
+import { findProgram } from '../../tools/programs';
 
 const run = promisify(execFile);
 
@@ -17,8 +17,13 @@ const install = 'Install it (Debian: `apt-get install -y xvfb xdotool`)';
 
 /** A virtual X display of its own (Xvfb picks a free number and tells it on a pipe). */
 export async function startXvfb(): Promise<XDisplay> {
-  const xvfb = findProgram('XVFB_PATH', process.env.XVFB_PATH, ['Xvfb'], install);
-  const xdotool = findProgram('XDOTOOL_PATH', process.env.XDOTOOL_PATH, ['xdotool'], install);
+  const xvfb = findProgram({ name: 'Xvfb', variable: 'XVFB_PATH', commands: ['Xvfb'], install });
+  const xdotool = findProgram({
+    name: 'xdotool',
+    variable: 'XDOTOOL_PATH',
+    commands: ['xdotool'],
+    install,
+  });
   const server: ChildProcess = spawn(
     xvfb,
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],

@@ -130,10 +130,9 @@ describe('readJson values', () => {
     expect(object.get('a')).toBe(3n);
     expect(object.get('toString')).toBeUndefined();
     expect(object.get('hasOwnProperty')).toBeUndefined();
-    expect(object.has('b')).toBe(true);
-    expect(object.has('c')).toBe(false);
+    expect(object.get('b')).toBeInstanceOf(JsonObject);
+    expect(object.get('c')).toBeUndefined();
     expect(object.entries().map(([k]) => k)).toEqual(['__proto__', 'constructor', 'a', 'b']);
-    expect(object.size).toBe(4);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 

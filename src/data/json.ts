@@ -53,10 +53,6 @@ export class JsonObject {
     return undefined;
   }
 
-  has(key: string): boolean {
-    return this.get(key) !== undefined;
-  }
-
   /** Distinct keys in order of first appearance, each with its last value. */
   entries(): [string, JsonValue][] {
     const merged = new Map<string, JsonValue>();
@@ -64,10 +60,6 @@ export class JsonObject {
     for (let k = 0; k < items.length; k += 2)
       merged.set(items[k] as string, items[k + 1] as JsonValue);
     return [...merged];
-  }
-
-  get size(): number {
-    return this.entries().length;
   }
 }
 

@@ -18,46 +18,44 @@ describe('Observable', () => {
     calls = [];
   });
 
-  test('calls every listener once per change, in the order of adding', () => {
-    store.addListener(log('a'));
+  test('calls every listener once per change, in the order of subscribing', () => {
+    store.subscribe(log('a'));
     store.subscribe(log('b'));
-    store.addListener(log('c'));
+    store.subscribe(log('c'));
     store.change();
     store.change();
     expect(calls).toEqual(['a', 'b', 'c', 'a', 'b', 'c']);
   });
 
-  test('removeListener and the remover from subscribe stop the calls', () => {
-    const a = log('a');
-    store.addListener(a);
+  test('the remover stops the calls, and a second call of it is harmless', () => {
+    const removeA = store.subscribe(log('a'));
     const removeB = store.subscribe(log('b'));
-    store.removeListener(a);
+    removeA();
     removeB();
     removeB();
-    store.removeListener(log('unknown'));
     store.change();
     expect(calls).toEqual([]);
   });
 
-  test('a listener added twice is called twice and removed one registration at a time', () => {
+  test('a listener subscribed twice is called twice and removed one registration at a time', () => {
     const a = log('a');
-    store.addListener(a);
+    const removeFirst = store.subscribe(a);
     const removeSecond = store.subscribe(a);
     store.change();
     removeSecond();
     store.change();
-    store.removeListener(a);
+    removeFirst();
     store.change();
     expect(calls).toEqual(['a', 'a', 'a']);
   });
 
   test('a listener removed during a round is not called in it', () => {
-    const c = log('c');
-    store.addListener(() => {
+    let removeC = () => {};
+    store.subscribe(() => {
       calls.push('a');
-      store.removeListener(c);
+      removeC();
     });
-    store.addListener(c);
+    removeC = store.subscribe(log('c'));
     store.change();
     expect(calls).toEqual(['a']);
   });
@@ -67,7 +65,7 @@ describe('Observable', () => {
       calls.push('a');
       removeA();
     });
-    store.addListener(log('b'));
+    store.subscribe(log('b'));
     store.change();
     store.change();
     expect(calls).toEqual(['a', 'b', 'b']);
@@ -75,11 +73,11 @@ describe('Observable', () => {
 
   test('a listener added during a round waits for the next one', () => {
     let added = false;
-    store.addListener(() => {
+    store.subscribe(() => {
       calls.push('a');
       if (!added) {
         added = true;
-        store.addListener(log('late'));
+        store.subscribe(log('late'));
       }
     });
     store.change();
@@ -88,25 +86,22 @@ describe('Observable', () => {
     expect(calls).toEqual(['a', 'a', 'late']);
   });
 
-  test('dispose drops the listeners; adding or changing afterwards throws, removing is harmless', () => {
-    const a = log('a');
-    store.addListener(a);
+  test('dispose drops the listeners; subscribing or changing afterwards throws, unsubscribing is harmless', () => {
+    store.subscribe(log('a'));
     const removeB = store.subscribe(log('b'));
     store.dispose();
-    expect(() => store.removeListener(a)).not.toThrow();
     expect(() => removeB()).not.toThrow();
-    expect(() => store.addListener(log('c'))).toThrow('Store.addListener called after dispose()');
-    expect(() => store.subscribe(log('c'))).toThrow('after dispose()');
+    expect(() => store.subscribe(log('c'))).toThrow('Store.subscribe called after dispose()');
     expect(() => store.change()).toThrow('after dispose()');
     expect(calls).toEqual([]);
   });
 
   test('a listener disposing the store during a round ends the round', () => {
-    store.addListener(() => {
+    store.subscribe(() => {
       calls.push('a');
       store.dispose();
     });
-    store.addListener(log('b'));
+    store.subscribe(log('b'));
     store.change();
     expect(calls).toEqual(['a']);
   });
@@ -116,7 +111,7 @@ describe('Observable', () => {
     ['two throw: all still hear, then both come out together', ['a', 'c'], ListenerErrors],
   ])('%s', (_name, failing, thrown) => {
     for (const name of ['a', 'b', 'c']) {
-      store.addListener(() => {
+      store.subscribe(() => {
         calls.push(name);
         if (failing.includes(name)) throw new Error(`${name} failed`);
       });

@@ -11,7 +11,7 @@ export class ListenerErrors extends Error {
   }
 }
 
-/** One registration; a listener added twice is two entries, removed one at a time. */
+/** One registration; a listener subscribed twice is two entries, each with its own remover. */
 type Entry = { readonly listener: Listener; active: boolean };
 
 /**
@@ -22,29 +22,23 @@ export class Observable {
   private entries: Entry[] = [];
   private disposed = false;
 
-  addListener(listener: Listener): void {
-    this.add(listener);
-  }
-
-  /** Removes the earliest registration of `listener`; unknown listeners are ignored. */
-  removeListener(listener: Listener): void {
-    const index = this.entries.findIndex((entry) => entry.listener === listener);
-    if (index >= 0) this.drop(index);
-  }
-
   /**
    * Adds the listener and returns its remover. An arrow property, so it can be
    * handed to `useSyncExternalStore` unbound and stays the same function.
    */
   readonly subscribe = (listener: Listener): (() => void) => {
-    const entry = this.add(listener);
+    this.assertActive('subscribe');
+    const entry: Entry = { listener, active: true };
+    this.entries.push(entry);
     return () => {
       const index = this.entries.indexOf(entry);
-      if (index >= 0) this.drop(index);
+      if (index < 0) return;
+      this.entries.splice(index, 1);
+      entry.active = false;
     };
   };
 
-  /** Drops every listener. Removing a listener afterwards is harmless; adding one or changing the store throws. */
+  /** Drops every listener. Unsubscribing afterwards is harmless; subscribing or changing the store throws. */
   dispose(): void {
     for (const entry of this.entries) entry.active = false;
     this.entries = [];
@@ -78,17 +72,5 @@ export class Observable {
     }
     if (errors.length === 1) throw errors[0];
     if (errors.length > 1) throw new ListenerErrors(this.constructor.name, errors);
-  }
-
-  private add(listener: Listener): Entry {
-    this.assertActive('addListener');
-    const entry: Entry = { listener, active: true };
-    this.entries.push(entry);
-    return entry;
-  }
-
-  private drop(index: number): void {
-    const [entry] = this.entries.splice(index, 1);
-    if (entry) entry.active = false;
   }
 }

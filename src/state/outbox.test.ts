@@ -75,7 +75,7 @@ describe('Outbox.send', () => {
   test('a refused text changes nothing, calls nobody and takes no id', () => {
     const outbox = new Outbox();
     const listener = jest.fn();
-    outbox.addListener(listener);
+    outbox.subscribe(listener);
     expect(outbox.send('một', at(10, 0))).toBe(true);
     expect(outbox.send(' \t\n\u0085\uFEFF ', at(10, 1))).toBe(false);
     expect(outbox.sent).toHaveLength(1);
@@ -96,7 +96,7 @@ describe('Outbox.send', () => {
   test('notifies once per send, after the message is in place', () => {
     const outbox = new Outbox();
     const seen: number[] = [];
-    outbox.addListener(() => seen.push(outbox.sent.length));
+    outbox.subscribe(() => seen.push(outbox.sent.length));
     outbox.send('a', at(10, 0));
     outbox.send('b', at(10, 0));
     expect(seen).toEqual([1, 2]);

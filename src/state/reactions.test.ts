@@ -13,7 +13,7 @@ const [
 function watched() {
   const store = new ReactionStore();
   const listener = jest.fn();
-  store.addListener(listener);
+  store.subscribe(listener);
   return { store, notified: () => listener.mock.calls.length };
 }
 
@@ -162,7 +162,7 @@ describe('set, remove and toggle', () => {
   test('listeners read the new state while they run', () => {
     const store = new ReactionStore();
     const seen: (string | undefined)[] = [];
-    store.addListener(() => seen.push(store.reactionOf(3n)));
+    store.subscribe(() => seen.push(store.reactionOf(3n)));
     store.set(3n, heart);
     store.remove(3n);
     expect(seen).toEqual([heart, undefined]);

@@ -58,14 +58,14 @@ describe.each([
     }
   });
 
-  test('builds a new value on each read', () => {
-    const first = theme();
-    first.colors.primary = '#000000';
-    first.appBar.background = '#000000';
-    const second = theme();
-    expect(second).not.toBe(first);
-    expect(second.colors.primary).toBe(colorValue(palette.myBubble));
-    expect(second.appBar.background).toBe(colorValue(palette.barBackground));
+  test('is one frozen value that no reader can change', () => {
+    const shared = theme();
+    expect(theme()).toBe(shared);
+    for (const part of [shared, shared.colors, shared.colors.elevation, shared.appBar]) {
+      expect(Object.isFrozen(part)).toBe(true);
+    }
+    expect(Object.isFrozen(shared.fonts.bodyLarge)).toBe(true);
+    expect(theme().colors.primary).toBe(colorValue(palette.myBubble));
   });
 });
 

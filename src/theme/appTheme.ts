@@ -125,12 +125,18 @@ function build(colors: ChatColors, dark: boolean): AppThemeValue {
   };
 }
 
-/** The app's two themes, generated from the chat palette; each read builds a fresh value. */
+/** Freezes `value` and everything it holds, so a shared theme cannot be changed by a reader. */
+function deepFreeze<T extends object>(value: T): T {
+  for (const member of Object.values(value)) {
+    if (typeof member === 'object' && member !== null && !Object.isFrozen(member)) {
+      deepFreeze(member as object);
+    }
+  }
+  return Object.freeze(value);
+}
+
+/** The app's two themes, generated from the chat palette once, and frozen. */
 export const AppTheme = Object.freeze({
-  get light(): AppThemeValue {
-    return build(ChatColors.light, false);
-  },
-  get dark(): AppThemeValue {
-    return build(ChatColors.dark, true);
-  },
+  light: deepFreeze(build(ChatColors.light, false)),
+  dark: deepFreeze(build(ChatColors.dark, true)),
 });

@@ -12,6 +12,7 @@ import { colorValue } from '../theme/color';
 import { ChatScreen } from './ChatScreen';
 import type { MessageBubbleProps } from './MessageBubble';
 import { textMessage } from '../test/messages';
+import { setReducedMotion } from '../test/reducedMotion';
 
 const mockKeyboard = { inset: 0 };
 jest.mock('../platform/keyboardInset', () => ({ useKeyboardInset: () => mockKeyboard.inset }));
@@ -371,6 +372,9 @@ describe('ownership', () => {
   });
 
   test('survives the development double mount: sending still works', async () => {
+    // Without motion: the test renderer's stand-in for a view is a class, whose lookup by the
+    // animation driver React reports in strict mode (a device's view is a host view).
+    setReducedMotion(true);
     // Strict mode around the providers, as at the root: effects are torn down and set up again.
     render(
       <StrictMode>
@@ -384,5 +388,6 @@ describe('ownership', () => {
     expect(rowsTopToBottom()).toEqual(['Hôm qua', 'tin 3', 'Hôm nay', 'vẫn chạy']);
     // The seeded reaction on message 3 still shows: the rows' store was not disposed.
     expect(screen.getByTestId('chip-3-\u{1F44D}')).toBeOnTheScreen();
+    setReducedMotion(false);
   });
 });

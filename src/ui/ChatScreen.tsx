@@ -18,7 +18,7 @@ import { DisclaimerBanner } from './DisclaimerBanner';
 import { InputBar } from './InputBar';
 import { MessageBubble } from './MessageBubble';
 import { MessageList } from './list/MessageList';
-import { appBarHeight } from './metrics';
+import { appBarHeight, lineHeight, space, typeSize } from '../theme/tokens';
 import { Avatar } from './row/Avatar';
 import { dayRowProps } from './row/rowInteraction';
 
@@ -201,15 +201,20 @@ const styles = StyleSheet.create({
     height: appBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: space.lg,
+    gap: space.md,
   },
   titleColumn: { flex: 1, alignItems: 'flex-start' },
-  name: { fontSize: 18, fontWeight: '600', lineHeight: 24 },
+  name: { fontSize: typeSize.heading, fontWeight: '600', lineHeight: lineHeight.heading },
   // An empty presence line still takes its line.
-  presence: { fontSize: 13, fontWeight: '500', lineHeight: 18, minHeight: 18 },
+  presence: {
+    fontSize: typeSize.caption,
+    fontWeight: '500',
+    lineHeight: lineHeight.caption,
+    minHeight: lineHeight.caption,
+  },
   body: { flex: 1 },
-  pillRow: { alignItems: 'center', paddingTop: 16, paddingBottom: 4 },
-  pill: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { fontSize: 13, fontWeight: '500' },
+  pillRow: { alignItems: 'center', paddingTop: space.lg, paddingBottom: space.xs },
+  pill: { borderRadius: 12, paddingHorizontal: space.md, paddingVertical: space.xs },
+  pillText: { fontSize: typeSize.caption, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-n
 import { hiddenFromA11y } from '../platform/a11y';
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
+import { space, typeSize } from '../theme/tokens';
 import { ScrollFade, useMoreBelow } from './ScrollFade';
 
 export type DisclaimerBannerProps = Readonly<{ text: string }>;
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', maxHeight: bannerMaxHeight },
   // As tall as the text, up to the band's limit.
   scroller: { flexGrow: 0 },
-  inset: { paddingHorizontal: 16, paddingVertical: 8 },
-  text: { fontSize: 13, fontWeight: '500', textAlign: 'center' },
+  inset: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  text: { fontSize: typeSize.caption, fontWeight: '500', textAlign: 'center' },
 });

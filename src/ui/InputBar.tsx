@@ -7,18 +7,19 @@ import { useChatColors, type ChatColors } from '../theme/chatColors';
 import { colorValue, withOpacity } from '../theme/color';
 import { useFieldBehaviour, type FieldBehaviour } from './fieldBehaviour';
 import { Icon } from './icons/Icon';
+import { lineHeight as bodyLineHeight, space, touchTarget, typeSize } from '../theme/tokens';
 
 export const inputHint = 'Nhập tin nhắn';
 export const sendLabel = 'Gửi';
 
-const fontSize = 16;
-const lineHeight = 22;
-const paddingVertical = 13;
+const fontSize = typeSize.body;
+const lineHeight = bodyLineHeight.body;
 /** One line fills the 48-point minimum exactly. */
+const paddingVertical = (touchTarget - lineHeight) / 2;
 const minFieldHeight = lineHeight + 2 * paddingVertical;
 /** Five lines, then the field scrolls inside. */
 const maxFieldHeight = 5 * lineHeight + 2 * paddingVertical;
-const buttonSize = 48;
+const buttonSize = touchTarget;
 
 export type InputBarProps = Readonly<{ onSend: (text: string) => void }>;
 
@@ -109,15 +110,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     // The button stays level with the field's bottom line as the field grows.
     alignItems: 'flex-end',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    gap: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.sm,
+    gap: space.xs,
   },
   field: {
     flex: 1,
     minHeight: minFieldHeight,
     maxHeight: maxFieldHeight,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingTop: paddingVertical,
     paddingBottom: paddingVertical,
     borderRadius: 24,

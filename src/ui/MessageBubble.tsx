@@ -33,6 +33,7 @@ import { ReactionChips } from './reactions/ReactionChips';
 import { Avatar } from './row/Avatar';
 import { useRowInteraction } from './row/rowInteraction';
 import { StatusIndicator, statusWords } from './StatusIndicator';
+import { lineHeight, space, typeSize } from '../theme/tokens';
 
 export const reactActionLabel = 'Thả cảm xúc';
 
@@ -247,15 +248,15 @@ const styles = StyleSheet.create({
   avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },
   endAlign: { alignItems: 'flex-end' },
   startAlign: { alignItems: 'flex-start' },
-  bubble: { paddingHorizontal: 12, paddingVertical: 8 },
+  bubble: { paddingHorizontal: space.md, paddingVertical: space.sm },
   // An empty text keeps its line, so the bubble is as tall as a one-line one.
-  text: { fontSize: 16, lineHeight: 22, minHeight: 22 },
+  text: { fontSize: typeSize.body, lineHeight: lineHeight.body, minHeight: lineHeight.body },
   timeLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 4,
-    marginTop: 2,
+    columnGap: space.xs,
+    marginTop: space.xxs,
   },
-  time: { fontSize: 12 },
+  time: { fontSize: typeSize.small },
 });

@@ -5,6 +5,7 @@ import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { Icon } from './icons/Icon';
 import type { IconName } from './icons/iconPaths';
+import { space, typeSize } from '../theme/tokens';
 
 /** The word for each delivery state; the message row's spoken label uses the same words. */
 export const statusWords: Readonly<Record<MessageStatus, string>> = Object.freeze({
@@ -36,5 +37,5 @@ const ICON_SIZE = 14;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  word: { fontSize: 12, marginLeft: 2 },
+  word: { fontSize: typeSize.small, marginLeft: space.xxs },
 });

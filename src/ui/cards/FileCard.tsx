@@ -5,6 +5,7 @@ import { white } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
+import { space, typeSize } from '../../theme/tokens';
 
 /** How a file family shows: badge text, fill and corner radius, and its spoken kind word. */
 export type FileBadge = Readonly<{ text: string; fill: number; radius: number; kindWord: string }>;
@@ -28,7 +29,7 @@ export function fileBadge(kind: FileKind): FileBadge {
   return kind === 'pdf' ? pdfBadge : spreadsheetBadge;
 }
 
-export function fileCardLabel(file: FileInfo): string {
+function fileCardLabel(file: FileInfo): string {
   return `${fileBadge(file.kind).kindWord}, ${file.name}, ${file.sizeLabel}`;
 }
 
@@ -78,10 +79,10 @@ export function FileCard({ file, isMe }: FileCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   badge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: colorValue(white), fontSize: 11, fontWeight: '700' },
-  lines: { flexShrink: 1, alignItems: 'flex-start', gap: 2 },
-  name: { fontSize: 15, fontWeight: '600' },
-  meta: { fontSize: 12 },
+  badgeText: { color: colorValue(white), fontSize: typeSize.badge, fontWeight: '700' },
+  lines: { flexShrink: 1, alignItems: 'flex-start', gap: space.xxs },
+  name: { fontSize: typeSize.title, fontWeight: '600' },
+  meta: { fontSize: typeSize.small },
 });

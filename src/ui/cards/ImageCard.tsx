@@ -7,10 +7,11 @@ import { colorValue } from '../../theme/color';
 import { Icon } from '../icons/Icon';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
+import { space, typeSize } from '../../theme/tokens';
 
 export type ImageCardProps = Readonly<{ image: ImageInfo; isMe: boolean }>;
 
-export function imageCardLabel(image: ImageInfo): string {
+function imageCardLabel(image: ImageInfo): string {
   const base = `Ảnh, ${image.name}`;
   return image.caption === undefined ? base : `${base}, ${image.caption}`;
 }
@@ -48,7 +49,12 @@ const BOTTOM_RIGHT = { x: 1, y: 1 } as const;
 
 const styles = StyleSheet.create({
   placeholder: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  lines: { alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
-  caption: { fontSize: 15, fontWeight: '600' },
-  meta: { fontSize: 12 },
+  lines: {
+    alignItems: 'flex-start',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    gap: space.xxs,
+  },
+  caption: { fontSize: typeSize.title, fontWeight: '600' },
+  meta: { fontSize: typeSize.small },
 });

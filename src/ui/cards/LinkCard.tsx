@@ -5,10 +5,11 @@ import { colorValue, withOpacity } from '../../theme/color';
 import { Icon } from '../icons/Icon';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
+import { space, typeSize } from '../../theme/tokens';
 
 export type LinkCardProps = Readonly<{ link: LinkInfo; isMe: boolean }>;
 
-export function linkCardLabel(link: LinkInfo): string {
+function linkCardLabel(link: LinkInfo): string {
   return `Liên kết, ${link.title}, ${link.domain}`;
 }
 
@@ -61,12 +62,12 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     alignItems: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm + space.xxs,
+    gap: space.xs,
   },
-  title: { fontSize: 15, fontWeight: '600' },
-  small: { fontSize: 12 },
-  domainRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', gap: 4 },
+  title: { fontSize: typeSize.title, fontWeight: '600' },
+  small: { fontSize: typeSize.small },
+  domainRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', gap: space.xs },
   domain: { flexShrink: 1 },
 });

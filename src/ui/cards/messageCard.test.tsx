@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../test/render';
 import { colorValue } from '../../theme/color';
 import { flat } from '../../test/tree';
 import { CardStyle } from './cardStyle';
-import { buildMessageCard, cardFillsBody, cardLabel } from './messageCard';
+import { buildMessageCard, cardFillsBody } from './messageCard';
 
 const base = { id: 9007199254740993n, dayOffset: 0n, time: '08:15' } as const;
 
@@ -60,20 +60,17 @@ describe('buildMessageCard', () => {
     expect(flat(within(card).getByTestId('card-outline', hidden)).backgroundColor).toBe(
       colorValue(style.fill),
     );
-    expect(cardLabel(message)).toBe(label);
     expect(cardFillsBody(message)).toBe(fills);
   });
 
   test('a text message has no card', () => {
     expect(buildMessageCard(text)).toBeNull();
-    expect(cardLabel(text)).toBeUndefined();
   });
 
   test.each(['link', 'image', 'file'] as const)(
     'a %s message without its payload gets no card',
     (type) => {
       expect(buildMessageCard(withoutPayload(type))).toBeNull();
-      expect(cardLabel(withoutPayload(type))).toBeUndefined();
     },
   );
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { Sender, type Message } from '../../models';
-import { FileCard, fileCardLabel } from './FileCard';
-import { ImageCard, imageCardLabel } from './ImageCard';
-import { LinkCard, linkCardLabel } from './LinkCard';
+import { FileCard } from './FileCard';
+import { ImageCard } from './ImageCard';
+import { LinkCard } from './LinkCard';
 
 /**
  * The card that shows a payload message, or null for a text message. The payload checks
@@ -20,20 +20,6 @@ export function buildMessageCard(message: Message): ReactElement | null {
       return message.file === undefined ? null : <FileCard file={message.file} isMe={isMe} />;
     case 'text':
       return null;
-  }
-}
-
-/** What the card of a message speaks on its own, or undefined when there is no card. */
-export function cardLabel(message: Message): string | undefined {
-  switch (message.type) {
-    case 'link':
-      return message.link === undefined ? undefined : linkCardLabel(message.link);
-    case 'image':
-      return message.image === undefined ? undefined : imageCardLabel(message.image);
-    case 'file':
-      return message.file === undefined ? undefined : fileCardLabel(message.file);
-    case 'text':
-      return undefined;
   }
 }
 

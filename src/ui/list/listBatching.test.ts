@@ -223,12 +223,15 @@ describe('any scroll position of a long list', () => {
         // The scroll position counts from the bottom, which rows built above do not move.
         let fromBottom = 0;
         for (const step of steps) {
-          fromBottom = Math.min(Math.max(0, fromBottom + step * screen), heights.total() - screen);
+          fromBottom = Math.min(
+            Math.max(0, fromBottom + step * screen),
+            heights.sum(0, heights.length) - screen,
+          );
           const at = (): ListView => ({
             count,
             heights,
             measuredFrom,
-            top: heights.total() - fromBottom - screen,
+            top: heights.sum(0, heights.length) - fromBottom - screen,
             height: screen,
           });
           let rounds = 0;

@@ -41,7 +41,7 @@ describe('row heights', () => {
     expect(heights.length).toBe(300);
     expect(heights.sum(0, 300)).toBe(11);
     heights.set(299, 4);
-    expect(heights.total()).toBe(15);
+    expect(heights.sum(0, heights.length)).toBe(15);
     expect(heights.rowAt(12)).toBe(299);
   });
 
@@ -73,7 +73,7 @@ describe('row heights', () => {
           }
           const prefix = [0];
           model.forEach((h, i) => prefix.push(prefix[i]! + h));
-          expect(heights.total()).toBe(prefix[model.length]);
+          expect(heights.sum(0, heights.length)).toBe(prefix[model.length]);
           for (const offset of probes) {
             // The most rows that fit above the offset.
             let expected = offset < 0 ? -1 : 0;

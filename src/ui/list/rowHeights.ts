@@ -43,10 +43,6 @@ export class RowHeights {
     return to <= from ? 0 : this.prefix(to) - this.prefix(from);
   }
 
-  total(): number {
-    return this.prefix(this.count);
-  }
-
   /**
    * The row whose span holds `offset`, counted from the top of row 0: -1 above it, `length`
    * at or past the bottom of the last row. Rows of no height hold no offset.

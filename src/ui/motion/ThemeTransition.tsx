@@ -6,7 +6,7 @@ import { nativeDriver } from '../../platform/detection';
 import { isReducedMotion } from '../../platform/reducedMotion';
 import { ChatColors } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
-import { themeSwitchMs } from '../metrics';
+import { themeSwitchMs } from './timing';
 
 /** Devices: a cover in the old page colour fades out over the new theme. */
 export function ThemeTransition({ dark }: Readonly<{ dark: boolean }>) {

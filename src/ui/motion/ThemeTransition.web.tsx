@@ -1,6 +1,6 @@
 import { useEffect, useInsertionEffect, useRef } from 'react';
 
-import { themeSwitchMs } from '../metrics';
+import { themeSwitchMs } from './timing';
 
 /**
  * Web: colours cross-fade by CSS transition. The rule applies only while a switch runs, so
@@ -29,8 +29,8 @@ export function ThemeTransition({ dark }: Readonly<{ dark: boolean }>) {
   // The attribute must be on the page before anything restyles it with the new colours, or
   // they are computed without the rule and change at once. A layout effect is too late: the
   // views before this one run theirs first, and some read layout there (the list measures its
-  // rows), which restyles the page. Insertion effects run while the commit writes the DOM, before any
-  // of them; the attribute and the colours then land in one style change.
+  // rows), which restyles the page. Insertion effects run while the commit writes the DOM,
+  // before any of them; the attribute and the colours then land in one style change.
   useInsertionEffect(() => {
     if (previous.current === dark) return;
     previous.current = dark;

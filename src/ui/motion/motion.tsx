@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Easing, type ViewProps } from 'react-native';
 
 import { nativeDriver } from '../../platform/detection';
-import { easeOutCurve } from '../metrics';
+import { easeOutCurve } from './timing';
 
 /**
  * How a view shows its motion value: as its opacity, as its scale (the value itself), or as a

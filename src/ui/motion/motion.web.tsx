@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { easeOutCurve } from '../metrics';
+import { easeOutCurve } from './timing';
 import type { Motion, MotionLook, Tween } from './motion';
 
 const easings = { linear: 'linear', easeOut: `cubic-bezier(${easeOutCurve.join(', ')})` } as const;

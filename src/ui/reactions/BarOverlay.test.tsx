@@ -44,7 +44,7 @@ function renderOverlay(anchor = peerBody, isMe = false) {
   return { onClosed, rerender: () => view.rerender(<BarOverlay bar={bar} onClosed={onClosed} />) };
 }
 
-/** Delivers a layout of the placed bar, as the platform would. */
+/** Delivers a layout of the placed picker, as the platform would. */
 function layOut(width = 324, height = 64) {
   const placed = screen.getByTestId('reaction-bar-place');
   fireEvent(placed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
@@ -72,16 +72,16 @@ describe('placement', () => {
 
     layOut(324, 64);
     const style = StyleSheet.flatten(layOut(324, 64).props.style);
-    // Own body right edge 250: bar from 250 − 324, held at the 12 margin; 8 above the body.
+    // Own body right edge 250: the picker from 250 − 324, held at the 12 margin; 8 above the body.
     expect(style).toMatchObject({ left: 12, top: 400 - 8 - 64 });
   });
 
-  test('a body close under the app bar gets the bar below it', () => {
+  test('a body close under the app bar gets the picker below it', () => {
     renderOverlay({ left: 52, top: insets.top + 100, right: 250, bottom: 240 });
     expect(StyleSheet.flatten(layOut().props.style)).toMatchObject({ left: 52, top: 248 });
   });
 
-  test('an open keyboard holds the bar above it, and the bar follows it when it closes', () => {
+  test('an open keyboard holds the picker above it, and the picker follows it when it closes', () => {
     keyboard.mockReturnValue(336);
     const { rerender } = renderOverlay({ left: 52, top: 700, right: 250, bottom: 740 });
     // 8 above the body would be 628; the keyboard's top edge is at 844 − 336 = 508.
@@ -91,10 +91,10 @@ describe('placement', () => {
     expect(placedStyle().top).toBe(628);
   });
 
-  test('a changed window places the bar anew', () => {
+  test('a changed window places the picker anew', () => {
     renderOverlay();
     expect(StyleSheet.flatten(layOut().props.style).left).toBe(52);
-    // Peer body at 52 in a 360-wide window: the bar ends 12 before the right edge.
+    // Peer body at 52 in a 360-wide window: the picker ends 12 before the right edge.
     setWindow(360, 844);
     expect(placedStyle().left).toBe(24);
   });

@@ -8,17 +8,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announce } from '../../platform/announce';
 import { vietnameseText } from '../../platform/a11y';
 import { useWindowArea } from '../../platform/keyboardInset';
 import type { ReactionStore } from '../../state/reactions';
-import { pickerEntranceMs, pickerFadeMs } from '../metrics';
+import { pickerEntranceMs, pickerFadeMs } from '../motion/timing';
 import { MotionView, useMotion } from '../motion/motion';
 import { useBackCloses } from './backAction';
 import { barLayout, barLimits, type BarLayoutInput, type Rect, type Size } from './barLayout';
 import { BarSurface } from './BarSurface';
 import { useCancelOpeningTouch } from './openingTouch';
-import { reactionChangeText } from './reactionName';
+import { toggleReaction } from './toggleReaction';
 
 const barrierLabel = 'Đóng thanh cảm xúc';
 
@@ -48,7 +47,7 @@ type BarOverlayProps = Readonly<{
   onClosed: () => void;
 }>;
 
-/** The modal page: a full-window barrier with the bar placed next to the message body. */
+/** The modal page: a full-window barrier with the picker placed next to the message body. */
 export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
   // Read here, outside the modal: on devices the modal is a window of its own that the
   // app's safe-area provider does not measure.
@@ -81,11 +80,7 @@ export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
   const onPick = useCallback(
     (emoji: string) => {
       if (closingNow.current) return;
-      const { store, messageId } = bar;
-      const wasMine = store.reactionOf(messageId) === emoji;
-      store.toggle(messageId, emoji);
-      close();
-      announce(reactionChangeText(wasMine, emoji));
+      toggleReaction(bar.store, bar.messageId, emoji, close);
     },
     [bar, close],
   );
@@ -140,7 +135,7 @@ type PlacedBarProps = Readonly<{
   onPick: (emoji: string) => void;
 }>;
 
-/** Lays the bar out unseen once, then shows it where the placement rule puts its measured size. */
+/** Lays the picker out unseen once, then shows it where the placement rule puts its measured size. */
 function PlacedBar({ window, layout, current, reducedMotion, onPick }: PlacedBarProps) {
   const [size, setSize] = useState<Size | null>(null);
   // Unseen until measured; then shown at once, or brought in, at the place it is given.

@@ -9,12 +9,12 @@ import { barCell, barGap, barLimits, barPadding, barSize } from './barLayout';
 import { useCellKeys } from './cellKeys';
 import { useDialogFocus } from './dialogFocus';
 import { reactionName } from './reactionName';
+import { typeSize } from '../../theme/tokens';
 
 const barLabel = 'Chọn cảm xúc';
 const cellLabelPrefix = 'Thả cảm xúc ';
 const selectedSuffix = ', đã chọn';
 
-const emojiSize = 28;
 const maxTextScale = 1.3;
 const outline = 1;
 const selectedOutline = 2;
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emoji: {
-    fontSize: emojiSize,
+    fontSize: typeSize.pickerEmoji,
     textAlign: 'center',
     includeFontPadding: false,
   },

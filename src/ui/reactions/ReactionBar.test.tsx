@@ -57,7 +57,7 @@ function open(store: ReactionStore, messageId = 3n, isMe = false): Opened {
   return { done, promise };
 }
 
-/** Delivers the first layout of the placed bar, as the platform would. */
+/** Delivers the first layout of the placed picker, as the platform would. */
 function layOut(width = 324, height = 64) {
   const placed = screen.getByTestId('reaction-bar-place');
   fireEvent(placed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
@@ -171,7 +171,7 @@ describe('picking', () => {
     const store = new ReactionStore();
     if (before !== undefined) store.set(3n, before);
     const events: string[] = [];
-    store.addListener(() => events.push('store'));
+    store.subscribe(() => events.push('store'));
     announced.mockImplementation((text) => {
       events.push(`announce ${text}`);
     });
@@ -206,7 +206,7 @@ describe('picking', () => {
   test('a second pick while closing changes nothing more', async () => {
     const store = new ReactionStore();
     const listener = jest.fn();
-    store.addListener(listener);
+    store.subscribe(listener);
     renderHost();
     open(store);
     fireEvent.press(cell(thumbs));
@@ -226,7 +226,7 @@ describe('closing without a pick', () => {
     const store = new ReactionStore();
     store.set(8n, thumbs);
     const listener = jest.fn();
-    store.addListener(listener);
+    store.subscribe(listener);
     renderHost();
     const { done } = open(store, 8n);
     layOut();

@@ -1,17 +1,18 @@
 import { useEffect, useId, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '../../platform/announce';
 import { hiddenFromA11y } from '../../platform/a11y';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import type { ReactionStore } from '../../state/reactions';
 import { useReactionCounts, useReactionOf } from '../../state/useReactions';
 import { colorValue } from '../../theme/color';
 import { useChatColors } from '../../theme/chatColors';
-import { chipPopMs, touchTarget } from '../metrics';
+import { space, touchTarget, typeSize } from '../../theme/tokens';
+import { chipPopMs } from '../motion/timing';
 import { MotionView, useMotion } from '../motion/motion';
 import { chipColors } from './chipColors';
-import { reactionChangeText, reactionName } from './reactionName';
+import { reactionName } from './reactionName';
+import { toggleReaction } from './toggleReaction';
 
 const peopleSuffix = ' người';
 const chosenByYou = 'bạn đã chọn';
@@ -21,7 +22,7 @@ const addHint = 'Chạm đúp để thả cảm xúc này';
 
 const popFrom = 1.15;
 const popLook = { scale: 'value' } as const;
-const chipGap = 4;
+const chipGap = space.xs;
 const chipPadding = 9;
 
 type ReactionChipsProps = Readonly<{
@@ -43,12 +44,6 @@ export function ReactionChips({ messageId, store, isMe }: ReactionChipsProps) {
   const reducedMotion = useReducedMotion();
   if (counts.size === 0) return null;
 
-  const tap = (emoji: string, selected: boolean) => {
-    if (selected) store.remove(messageId);
-    else store.set(messageId, emoji);
-    announce(reactionChangeText(selected, emoji));
-  };
-
   return (
     <View style={[styles.strip, isMe ? styles.end : styles.start]}>
       {byCount(counts).map(([emoji, count]) => {
@@ -61,7 +56,7 @@ export function ReactionChips({ messageId, store, isMe }: ReactionChipsProps) {
             count={count}
             selected={selected}
             reducedMotion={reducedMotion}
-            onTap={() => tap(emoji, selected)}
+            onTap={() => toggleReaction(store, messageId, emoji)}
           />
         );
       })}
@@ -169,8 +164,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emoji: { fontSize: 16 },
-  count: { fontSize: 14 },
+  emoji: { fontSize: typeSize.body },
+  count: { fontSize: typeSize.count },
   // Present for the web's description only, never seen.
   hidden: {
     position: 'absolute',

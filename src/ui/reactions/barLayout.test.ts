@@ -104,7 +104,7 @@ describe('barLayout', () => {
       844 - 34 - 64,
     ],
     [
-      'window too short for the bar: the top inset wins',
+      'window too short for the picker: the top inset wins',
       input(rect(52, 50, 300, 90), false, 0),
       { width: 390, height: 100 },
       52,

@@ -1,7 +1,7 @@
 // Where the reaction picker goes next to a message body, and how big it is.
 
 import { reactions } from '../../state/reactions';
-import { appBarHeight, touchTarget } from '../metrics';
+import { appBarHeight, space, touchTarget } from '../../theme/tokens';
 
 export type Rect = Readonly<{ left: number; top: number; right: number; bottom: number }>;
 export type Insets = Readonly<{ top: number; bottom: number; left: number; right: number }>;
@@ -11,7 +11,7 @@ export type Point = Readonly<{ x: number; y: number }>;
 export type BarLayoutInput = Readonly<{
   /** The message body, in window coordinates. */
   anchor: Rect;
-  /** Own message: the bar lines up with the body's right edge. */
+  /** Own message: the picker lines up with the body's right edge. */
   isMe: boolean;
   safeInsets: Insets;
   /** Height of the window's bottom edge covered by the keyboard, 0 when none shows. */
@@ -20,24 +20,24 @@ export type BarLayoutInput = Readonly<{
 
 /** Each cell is a button of its own. */
 export const barCell = touchTarget;
-export const barGap = 4;
-export const barPadding = 8;
+export const barGap = space.xs;
+export const barPadding = space.sm;
 export const barCellCount = reactions.length;
-const sideMargin = 12;
-const bodyGap = 8;
+const sideMargin = space.md;
+const bodyGap = space.sm;
 
 /** `value` kept within `lo`..`hi`; when the range is empty, `lo` wins. */
 function clamp(value: number, lo: number, hi: number): number {
   return Math.min(Math.max(value, lo), Math.max(lo, hi));
 }
 
-/** The largest bar the window allows: 12 clear on both sides, the full height. */
+/** The largest picker the window allows: 12 clear on both sides, the full height. */
 export function barLimits(window: Size): Size {
   return { width: Math.max(0, window.width - 2 * sideMargin), height: window.height };
 }
 
 /**
- * Size of the bar's surface when its cells wrap within `maxWidth`. Flex wrapping alone would
+ * Size of the picker's surface when its cells wrap within `maxWidth`. Flex wrapping alone would
  * keep the surface as wide as the limit, not as wide as its longest row.
  */
 export function barSize(maxWidth: number): Size {
@@ -51,7 +51,7 @@ export function barSize(maxWidth: number): Size {
 }
 
 /**
- * Top-left corner of a measured bar in a window: beside the body's edge on the sender's side,
+ * Top-left corner of a measured picker in a window: beside the body's edge on the sender's side,
  * 8 above it, or 8 below when above would reach under the app bar; then kept within the side
  * margins, under the top inset and above the bottom inset or keyboard, the top winning.
  */

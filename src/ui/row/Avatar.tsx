@@ -4,6 +4,7 @@ import type { Participant } from '../../models';
 import { hiddenFromA11y } from '../../platform/a11y';
 import { initialsColor } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
+import { typeSize } from '../../theme/tokens';
 
 export type AvatarProps = Readonly<{
   participant: Participant;
@@ -43,9 +44,9 @@ export function Avatar({ participant, size, testID }: AvatarProps) {
   );
 }
 
-/** 12 on a row's 32 px disc, 16 on the app bar's 40 px one. */
+/** Small on a row's 32 px disc, body size on the app bar's 40 px one. */
 function initialsSize(size: number): number {
-  return size <= 32 ? 12 : 16;
+  return size <= 32 ? typeSize.small : typeSize.body;
 }
 
 const styles = StyleSheet.create({

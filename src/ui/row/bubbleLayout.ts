@@ -1,17 +1,18 @@
 import type { DimensionValue, ViewStyle } from 'react-native';
+import { space } from '../../theme/tokens';
 
 // Layout decisions of a message row, kept pure so they can be checked without rendering.
 
-export const ROW_INSET = 12;
+export const ROW_INSET = space.md;
 export const AVATAR_SIZE = 32;
-export const AVATAR_GAP = 8;
+export const AVATAR_GAP = space.sm;
 
 export function rowInsets(firstInGroup: boolean) {
   // The larger gap above sets groups apart.
   return {
     paddingLeft: ROW_INSET,
     paddingRight: ROW_INSET,
-    paddingTop: firstInGroup ? 12 : 4,
+    paddingTop: firstInGroup ? space.md : space.xs,
     paddingBottom: 0,
   } as const;
 }

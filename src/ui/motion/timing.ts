@@ -1,12 +1,6 @@
-// Sizes and durations that more than one view relies on.
+// Durations and the curve that more than one moving view relies on.
 
-/** Height of the app bar's content row; the reaction picker keeps clear of it. */
-export const appBarHeight = 56;
-
-/** The smallest square a finger can hit reliably. */
-export const touchTarget = 48;
-
-/** Picker: the barrier's fade, and the bar's entrance (scale and fade). */
+/** Picker: the barrier's fade, and the picker's entrance (scale and fade). */
 export const pickerFadeMs = 120;
 export const pickerEntranceMs = 160;
 

@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { headerPolicy } from '../../scripts/finishWebExport';
+import { headerPolicy } from '../scripts/finishWebExport';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,13 +20,22 @@ export type StaticServer = Readonly<{ url: string; close: () => Promise<void> }>
 /** A body to serve at a path in place of the export's file there, or undefined for the file. */
 export type Override = (path: string) => string | undefined;
 
+export type ServeOptions = Readonly<{
+  override?: Override;
+  /** The port on 127.0.0.1; a free one when not given. */
+  port?: number;
+}>;
+
 /**
  * Serves a web export on 127.0.0.1; unknown paths fall back to index.html like a single-page
  * host, and every answer carries the page's content security policy as a header, as a host
  * would send it. A folder without that policy (the floor of the benchmarks) is served plain.
  * `override` serves a body of the caller's (a generated sample) as a host would serve a file.
  */
-export function startStaticServer(root: string, override?: Override): Promise<StaticServer> {
+export function startStaticServer(
+  root: string,
+  { override, port = 0 }: ServeOptions = {},
+): Promise<StaticServer> {
   const page = join(root, 'index.html');
   const html = existsSync(page) ? readFileSync(page, 'utf8') : '';
   const policy = html.includes('Content-Security-Policy') ? headerPolicy(html) : undefined;
@@ -63,7 +72,7 @@ export function startStaticServer(root: string, override?: Override): Promise<St
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       if (!address || typeof address === 'string') throw new Error('server has no port');
       resolve({
