@@ -500,6 +500,51 @@ describe('the back action', () => {
   });
 });
 
+describe('focus after a picker a pointer opened', () => {
+  test.each([
+    ['a pick', (page: Page) => cell(page, 'thích').click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])(
+    'while a draft was typed: %s gives focus back to the field, the view unmoved',
+    async (_how, close) => {
+      await withChat({}, async (page) => {
+        const field = page.getByTestId('input-field');
+        await field.fill('đang viết dở');
+        await openOn(page, page.getByTestId('bubble-27'));
+        const list = page.getByTestId('message-list');
+        const scrolled = await list.evaluate((el) => el.scrollTop);
+        await close(page);
+        await barClosed(page);
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'input-field',
+          undefined,
+          { timeout: 5000 },
+        );
+        expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+        await page.keyboard.type(' tiếp');
+        expect(await field.inputValue()).toBe('đang viết dở tiếp');
+      });
+    },
+  );
+
+  test('from nothing focused: a pick puts focus on the message’s row, without a ring', async () => {
+    await withChat({}, async (page) => {
+      await openOn(page, page.getByTestId('bubble-27'));
+      await cell(page, 'thích').click();
+      await barClosed(page);
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('role') === 'article',
+        undefined,
+        { timeout: 5000 },
+      );
+      expect(await focusedLabel(page)).toMatch(peerLabel);
+      expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(
+        false,
+      );
+    });
+  });
+});
+
 describe('keyboard', () => {
   test('Shift+F10 on a focused row opens the picker with focus in it; Tab and Enter pick; focus returns', async () => {
     await withChat({}, async (page) => {

@@ -27,7 +27,7 @@ import {
   rowInsets,
 } from './row/bubbleLayout';
 import { buildMessageCard, cardFillsBody } from './cards/messageCard';
-import { useRowFocus } from './list/rowFocus';
+import { useFocusReturn } from './list/focusReturn';
 import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
 import { Avatar } from './row/Avatar';
@@ -105,7 +105,7 @@ export const MessageBubble = memo(function MessageBubble({
   const colors = useChatColors();
   const maxWidth = maxBodyWidth(useWindowDimensions().width);
   const barContext = useReactionBarContext();
-  const rowFocus = useRowFocus();
+  const focusReturn = useFocusReturn();
   const body = useRef<View>(null);
   const isMe = message.sender === Sender.me;
   const id = String(message.id);
@@ -118,10 +118,8 @@ export const MessageBubble = memo(function MessageBubble({
       if (body.current !== node) return;
       const anchor = anchorOf(x, y, width, height);
       if (anchor === null) return;
-      // The row may be gone by the time the picker has (scrolled away and unmounted).
-      void showReactionBar(anchor, barContext, message.id, isMe, reactions).then(() =>
-        rowFocus(message.id),
-      );
+      const afterBar = focusReturn(message.id);
+      void showReactionBar(anchor, barContext, message.id, isMe, reactions).then(afterBar);
     });
   };
 

@@ -18,7 +18,7 @@ import { rowActionHint, rowActionHintId } from '../row/rowInteraction.web';
 import type { Entry, MessageListHandle, MessageListProps } from './chatRows';
 import { builtRanges, initialWindow, type RowRange } from './listBatching';
 import { ListController } from './listController.web';
-import { RowFocusContext, type RowFocus } from './rowFocus';
+import { FocusReturnContext, type FocusReturn } from './focusReturn';
 import type { RowHeights } from './rowHeights';
 
 export const feedLabel = 'Tin nhắn';
@@ -75,22 +75,32 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
 
   const latestRows = useRef(rows);
   latestRows.current = rows;
-  const rowFocus = useCallback<RowFocus>(
+  const focusReturn = useCallback<FocusReturn>(
     (messageId) => {
-      const active = document.activeElement;
-      if (active !== null && active !== document.body) return;
-      const index = latestRows.current.findIndex(
-        (row) => row.kind === 'message' && row.message.id === messageId,
-      );
-      if (index === -1) return;
-      // No ring where a pointer led here, as for any move a pointer causes.
-      list.focusRow(index, lastInputWasKey() ? undefined : focusWithoutRing);
+      const before = document.activeElement;
+      return () => {
+        const now = document.activeElement;
+        // The modal put it back, or something else has it.
+        if (now !== null && now !== document.body) return;
+        // Where it was, if that is still there: the field a draft was being typed in, say.
+        if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
+          before.focus({ preventScroll: true });
+          return;
+        }
+        // Otherwise the message's row, built again if the list unmounted it meanwhile.
+        const index = latestRows.current.findIndex(
+          (row) => row.kind === 'message' && row.message.id === messageId,
+        );
+        if (index === -1) return;
+        // No ring where a pointer led here, as for any move a pointer causes.
+        list.focusRow(index, lastInputWasKey() ? undefined : focusWithoutRing);
+      };
     },
     [list],
   );
 
   return (
-    <RowFocusContext.Provider value={rowFocus}>
+    <FocusReturnContext.Provider value={focusReturn}>
       <ScrollView
         ref={scroller}
         testID="message-list"
@@ -106,7 +116,7 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       <Text nativeID={rowActionHintId} style={styles.hidden}>
         {rowActionHint}
       </Text>
-    </RowFocusContext.Provider>
+    </FocusReturnContext.Provider>
   );
 });
 
