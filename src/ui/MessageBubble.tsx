@@ -32,6 +32,7 @@ import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar'
 import { ReactionChips } from './reactions/ReactionChips';
 import { Avatar } from './row/Avatar';
 import { useRowInteraction } from './row/rowInteraction';
+import { PiecedText } from './text/PiecedText';
 import { StatusIndicator, statusWords } from './StatusIndicator';
 import { lineHeight, space, typeSize } from '../theme/tokens';
 
@@ -146,12 +147,11 @@ export const MessageBubble = memo(function MessageBubble({
         ]
       : [bodyWidth(cardFillsBody(message), maxWidth)];
   const content: ReactElement = card ?? (
-    <Text
+    <PiecedText
       testID={`bubble-text-${id}`}
       style={[styles.text, { color: colorValue(isMe ? white : colors.onPeerBubble) }]}
-    >
-      {message.type === MessageType.text ? (message.text ?? '') : ''}
-    </Text>
+      text={message.type === MessageType.text ? (message.text ?? '') : ''}
+    />
   );
 
   return (
@@ -240,7 +240,9 @@ const ReactionArea = memo(function ReactionArea({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  // What the row paints stays in its box: marks stacked on a letter would otherwise paint up
+  // through the rows above. The chips and the row's focus ring are outside this view.
+  row: { flexDirection: 'row', alignItems: 'flex-end', overflow: 'hidden' },
   rowMe: { justifyContent: 'flex-end' },
   rowPeer: { justifyContent: 'flex-start' },
   avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },
