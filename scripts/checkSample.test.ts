@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { checkSample } from './checkSample';
+import { checkSample, helpText, printable } from './checkSample';
 
 const conversation = {
   schemaVersion: '1.0',
@@ -90,5 +90,37 @@ describe('checkSample', () => {
   test('names the file by its path unless told otherwise', () => {
     const file = path.join(dir, 'absent.json');
     expect(checkSample(file).text.startsWith(`không mở được ${file}: `)).toBe(true);
+  });
+});
+
+describe('printable', () => {
+  test.each<[string, string, string]>([
+    ['a lone high surrogate', 'a\ud800b', 'a\\uD800b'],
+    ['a lone low surrogate', '\udc00', '\\uDC00'],
+    ['a high one before a pair', '\ud83d\ud83d\ude00', '\\uD83D\ud83d\ude00'],
+    ['two lone ones the wrong way round', '\ude00\ud83d', '\\uDE00\\uD83D'],
+    ['a pair, left alone', 'Ok 😊', 'Ok 😊'],
+    ['plain Vietnamese', 'màu "#FFF " không phải #RRGGBB', 'màu "#FFF " không phải #RRGGBB'],
+  ])('%s', (_, text, shown) => {
+    expect(printable(text)).toBe(shown);
+  });
+
+  test("a fault quoting a lone surrogate is the loader's own, and prints it escaped", () => {
+    // Written as a JSON escape: the file itself is valid UTF-8.
+    const body = JSON.stringify({
+      ...conversation,
+      messages: [{ ...conversation.messages[0], from: 'x\ud800' }],
+    });
+    expect(body).toContain('\\ud800');
+    const outcome = checkSample(fileWith('lone.json', body), 'lone.json');
+    expect(outcome).toEqual({ ok: false, text: 'messages[0]: from lạ "x\ud800"' });
+    expect(printable(outcome.text)).toBe('messages[0]: from lạ "x\\uD800"');
+    // Survives the trip through UTF-8 that a terminal makes.
+    const written = Buffer.from(printable(outcome.text), 'utf8').toString('utf8');
+    expect(written).toBe(printable(outcome.text));
+  });
+
+  test('the help says how a lone surrogate is printed', () => {
+    expect(helpText).toContain('\\uD800');
   });
 });

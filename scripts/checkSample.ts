@@ -1,12 +1,14 @@
 /**
  * `npm run check-sample [file]`: checks a sample conversation with the app's own loader and
  * prints a one-line summary, or the fault message and exit code 1. Without a file it checks the
- * shipped asset.
+ * shipped asset. A fault quotes the sample's own text, which may hold a lone surrogate; UTF-8
+ * cannot carry one, so it is printed escaped (see `printable`).
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { parseChatData } from '../src/data/chatFormat';
+import { failureText } from '../src/data/readFailure';
 import { SAMPLE_ASSET } from '../src/data/sampleAsset';
 import { decodeUtf8 } from '../src/data/utf8';
 import { ChatDataException, messageTypes, type ChatData } from '../src/models';
@@ -37,7 +39,7 @@ export function checkSample(
   try {
     text = decodeUtf8(readBytes(filePath));
   } catch (e) {
-    return { ok: false, text: `không mở được ${shownName}: ${String(e)}` };
+    return { ok: false, text: `không mở được ${shownName}: ${failureText(e)}` };
   }
   try {
     return { ok: true, text: `${shownName}: ${summarize(parseChatData(text))}` };
@@ -47,9 +49,35 @@ export function checkSample(
   }
 }
 
+/**
+ * `text` as it can be written out: each lone surrogate as \uXXXX (upper-case hex), which
+ * a terminal would otherwise show as U+FFFD, so two different faults never print alike.
+ * Everything else, surrogate pairs included, is left as it is.
+ */
+export function printable(text: string): string {
+  return text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    (unit) => `\\u${unit.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+export const helpText = [
+  'cách dùng: npm run check-sample [tệp]',
+  '',
+  `Kiểm tra một tệp hội thoại mẫu (mặc định: ${SAMPLE_ASSET}) bằng chính bộ nạp của ứng dụng;`,
+  'in một dòng tóm tắt, hoặc lỗi đầu tiên đúng như bộ nạp báo, với mã thoát 1.',
+  'Một surrogate đứng lẻ trong lỗi (UTF-8 không biểu diễn được) được in thành \\uXXXX,',
+  'ví dụ \\uD800; mọi ký tự khác được in nguyên văn.',
+  'Trợ giúp: npm run check-sample -- --help',
+].join('\n');
+
 function main(args: readonly string[]): number {
+  if (args.length === 1 && (args[0] === '--help' || args[0] === '-h')) {
+    console.log(helpText);
+    return 0;
+  }
   if (args.length > 1) {
-    console.error('cách dùng: npm run check-sample [tệp]');
+    console.error(helpText);
     return 2;
   }
   const given = args[0];
@@ -58,8 +86,8 @@ function main(args: readonly string[]): number {
     given === undefined
       ? checkSample(path.join(projectRoot, SAMPLE_ASSET), SAMPLE_ASSET)
       : checkSample(path.resolve(process.env.INIT_CWD ?? process.cwd(), given), given);
-  if (outcome.ok) console.log(outcome.text);
-  else console.error(outcome.text);
+  if (outcome.ok) console.log(printable(outcome.text));
+  else console.error(printable(outcome.text));
   return outcome.ok ? 0 : 1;
 }
 

@@ -1,6 +1,7 @@
 import { ChatDataException, type ChatData } from '../models';
 import { readAsset } from './assetReader';
 import { parseChatData } from './chatFormat';
+import { failureText } from './readFailure';
 import { SAMPLE_ASSET } from './sampleAsset';
 
 /**
@@ -15,7 +16,7 @@ export async function loadChatSample(
   try {
     text = await read(SAMPLE_ASSET);
   } catch (e) {
-    throw new ChatDataException(`không mở được ${SAMPLE_ASSET}: ${String(e)}`);
+    throw new ChatDataException(`không mở được ${SAMPLE_ASSET}: ${failureText(e)}`);
   }
   return parseChatData(text);
 }

@@ -129,8 +129,9 @@ describe('app bar', () => {
     const { status: _dropped, ...noStatus } = peer;
     const shown: Participant = status === undefined ? noStatus : { ...noStatus, status };
     renderWithProviders(<ChatScreen data={chat([], { peer: shown })} />);
-    const name = screen.getByText('Lan Anh');
-    const column = name.parent?.parent;
+    // The column the name stands in: the first host view above it.
+    let column = screen.getByText('Lan Anh').parent;
+    while (column && column.type !== 'View') column = column.parent;
     const texts = column?.findAll((node: Node) => node.type === 'Text') ?? [];
     expect(texts).toHaveLength(lines);
     if (lines === 2) {

@@ -16,6 +16,7 @@ import {
 } from './list/chatRows';
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { InputBar } from './InputBar';
+import { LineText } from './text/LineText';
 import { MessageBubble } from './MessageBubble';
 import { MessageList } from './list/MessageList';
 import { appBarHeight, lineHeight, space, typeSize } from '../theme/tokens';
@@ -153,16 +154,15 @@ function AppBar({ peer, colors, insets }: AppBarProps) {
       <View style={styles.appBarRow}>
         <Avatar participant={peer} size={appBarAvatarSize} testID="appbar-avatar" />
         <View style={styles.titleColumn}>
-          <Text numberOfLines={1} style={[styles.name, { color: colorValue(colors.textPrimary) }]}>
-            {peer.name}
-          </Text>
+          <LineText
+            text={peer.name}
+            style={[styles.name, { color: colorValue(colors.textPrimary) }]}
+          />
           {peer.status === undefined ? null : (
-            <Text
-              numberOfLines={1}
+            <LineText
+              text={peer.status}
               style={[styles.presence, { color: colorValue(colors.textSecondary) }]}
-            >
-              {peer.status}
-            </Text>
+            />
           )}
         </View>
       </View>

@@ -1,9 +1,11 @@
-import { ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { hiddenFromA11y } from '../platform/a11y';
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { space, typeSize } from '../theme/tokens';
+import { ScrollFade, useMoreBelow } from './ScrollFade';
+import { PiecedText } from './text/PiecedText';
 
 export type DisclaimerBannerProps = Readonly<{ text: string }>;
 
@@ -16,6 +18,7 @@ export const bannerMaxHeight: DimensionValue = '33%';
  */
 export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
   const colors = useChatColors();
+  const scroll = useMoreBelow();
   return (
     <View
       testID="disclaimer-banner"
@@ -25,15 +28,16 @@ export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
       style={[styles.band, { backgroundColor: colorValue(colors.pillBackground) }]}
     >
       {/* Only the text is hidden: a keyboard can still scroll a long notice. */}
-      <ScrollView style={styles.scroller} contentContainerStyle={styles.inset}>
-        <Text
+      <ScrollView {...scroll.handlers} style={styles.scroller} contentContainerStyle={styles.inset}>
+        <PiecedText
           {...hiddenFromA11y}
           testID="disclaimer-text"
           style={[styles.text, { color: colorValue(colors.onPill) }]}
-        >
-          {text}
-        </Text>
+          text={text}
+        />
       </ScrollView>
+      {/* A notice cut by the band's limit shows that more follows, until scrolled to its end. */}
+      {scroll.more ? <ScrollFade testID="disclaimer-fade" color={colors.pillBackground} /> : null}
     </View>
   );
 }

@@ -27,10 +27,12 @@ import {
   rowInsets,
 } from './row/bubbleLayout';
 import { buildMessageCard, cardFillsBody } from './cards/messageCard';
+import { useFocusReturn } from './list/focusReturn';
 import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
 import { Avatar } from './row/Avatar';
 import { useRowInteraction } from './row/rowInteraction';
+import { PiecedText } from './text/PiecedText';
 import { StatusIndicator, statusWords } from './StatusIndicator';
 import { lineHeight, space, typeSize } from '../theme/tokens';
 
@@ -104,6 +106,7 @@ export const MessageBubble = memo(function MessageBubble({
   const colors = useChatColors();
   const maxWidth = maxBodyWidth(useWindowDimensions().width);
   const barContext = useReactionBarContext();
+  const focusReturn = useFocusReturn();
   const body = useRef<View>(null);
   const isMe = message.sender === Sender.me;
   const id = String(message.id);
@@ -116,7 +119,8 @@ export const MessageBubble = memo(function MessageBubble({
       if (body.current !== node) return;
       const anchor = anchorOf(x, y, width, height);
       if (anchor === null) return;
-      void showReactionBar(anchor, barContext, message.id, isMe, reactions);
+      const afterBar = focusReturn(message.id);
+      void showReactionBar(anchor, barContext, message.id, isMe, reactions).then(afterBar);
     });
   };
 
@@ -143,12 +147,11 @@ export const MessageBubble = memo(function MessageBubble({
         ]
       : [bodyWidth(cardFillsBody(message), maxWidth)];
   const content: ReactElement = card ?? (
-    <Text
+    <PiecedText
       testID={`bubble-text-${id}`}
       style={[styles.text, { color: colorValue(isMe ? white : colors.onPeerBubble) }]}
-    >
-      {message.type === MessageType.text ? (message.text ?? '') : ''}
-    </Text>
+      text={message.type === MessageType.text ? (message.text ?? '') : ''}
+    />
   );
 
   return (
@@ -237,7 +240,9 @@ const ReactionArea = memo(function ReactionArea({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  // What the row paints stays in its box: marks stacked on a letter would otherwise paint up
+  // through the rows above. The chips and the row's focus ring are outside this view.
+  row: { flexDirection: 'row', alignItems: 'flex-end', overflow: 'hidden' },
   rowMe: { justifyContent: 'flex-end' },
   rowPeer: { justifyContent: 'flex-start' },
   avatarSlot: { width: AVATAR_SIZE, marginRight: AVATAR_GAP },

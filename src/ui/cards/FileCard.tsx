@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FileInfo, FileKind } from '../../models';
 import { white } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
+import { linePrefix } from '../text/longText';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
 import { space, typeSize } from '../../theme/tokens';
@@ -62,7 +63,7 @@ export function FileCard({ file, isMe }: FileCardProps) {
             ellipsizeMode="tail"
             style={[styles.name, { color: colorValue(style.foreground) }]}
           >
-            {file.name}
+            {linePrefix(file.name, 2)}
           </Text>
           {/* One line: on a narrow row it ends in an ellipsis instead of wrapping. */}
           <Text
@@ -70,7 +71,7 @@ export function FileCard({ file, isMe }: FileCardProps) {
             ellipsizeMode="tail"
             style={[styles.meta, { color: colorValue(style.muted) }]}
           >
-            {`${file.typeLabel} · ${file.sizeLabel}`}
+            {linePrefix(`${file.typeLabel} · ${file.sizeLabel}`, 1)}
           </Text>
         </View>
       </View>

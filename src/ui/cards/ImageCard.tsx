@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ImageInfo } from '../../models';
 import { white } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { Icon } from '../icons/Icon';
+import { PiecedText } from '../text/PiecedText';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
 import { space, typeSize } from '../../theme/tokens';
@@ -32,13 +33,15 @@ export function ImageCard({ image, isMe }: ImageCardProps) {
       </View>
       <View style={styles.lines}>
         {image.caption === undefined ? null : (
-          <Text style={[styles.caption, { color: colorValue(style.foreground) }]}>
-            {image.caption}
-          </Text>
+          <PiecedText
+            style={[styles.caption, { color: colorValue(style.foreground) }]}
+            text={image.caption}
+          />
         )}
-        <Text style={[styles.meta, { color: colorValue(style.muted) }]}>
-          {`${image.name} · ${image.sizeLabel}`}
-        </Text>
+        <PiecedText
+          style={[styles.meta, { color: colorValue(style.muted) }]}
+          text={`${image.name} · ${image.sizeLabel}`}
+        />
       </View>
     </CardFrame>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LinkInfo } from '../../models';
 import { colorValue, withOpacity } from '../../theme/color';
 import { Icon } from '../icons/Icon';
+import { linePrefix } from '../text/longText';
 import { CardFrame } from './CardFrame';
 import { useCardStyle } from './cardStyle';
 import { space, typeSize } from '../../theme/tokens';
@@ -34,10 +35,10 @@ export function LinkCard({ link, isMe }: LinkCardProps) {
             ellipsizeMode="tail"
             style={[styles.title, { color: foreground }]}
           >
-            {link.title}
+            {linePrefix(link.title, 2)}
           </Text>
           <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.small, { color: muted }]}>
-            {link.description}
+            {linePrefix(link.description, 3)}
           </Text>
           <View style={styles.domainRow}>
             <Icon name="link-variant" size={16} color={muted} />
@@ -46,7 +47,7 @@ export function LinkCard({ link, isMe }: LinkCardProps) {
               ellipsizeMode="tail"
               style={[styles.small, styles.domain, { color: muted }]}
             >
-              {link.domain}
+              {linePrefix(link.domain, 1)}
             </Text>
           </View>
         </View>

@@ -5,6 +5,7 @@ import { hiddenFromA11y } from '../../platform/a11y';
 import { initialsColor } from '../../theme/chatColors';
 import { colorValue } from '../../theme/color';
 import { typeSize } from '../../theme/tokens';
+import { linePrefix } from '../text/longText';
 
 export type AvatarProps = Readonly<{
   participant: Participant;
@@ -30,6 +31,7 @@ export function Avatar({ participant, size, testID }: AvatarProps) {
       ]}
     >
       <Text
+        numberOfLines={1}
         style={[
           styles.initials,
           {
@@ -38,7 +40,7 @@ export function Avatar({ participant, size, testID }: AvatarProps) {
           },
         ]}
       >
-        {participant.initials}
+        {linePrefix(participant.initials, 1)}
       </Text>
     </View>
   );
@@ -50,6 +52,7 @@ function initialsSize(size: number): number {
 }
 
 const styles = StyleSheet.create({
-  disc: { alignItems: 'center', justifyContent: 'center' },
+  // Initials longer than the disc end in an ellipsis; marks stacked on them stay inside it.
+  disc: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '700' },
 });

@@ -1,0 +1,3 @@
+import { describeLongRun } from './longRun';
+
+describeLongRun('chromium');
