@@ -4,7 +4,13 @@
  * (e2e/) and the `.web` twins their own tests, which import them by name.
  */
 const shared = {
-  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/tools'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/build',
+    '<rootDir>/scripts',
+    '<rootDir>/bench',
+    '<rootDir>/tools',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|@material/material-color-utilities))',

@@ -41,7 +41,20 @@ function isFont(request: Request): boolean {
   return request.resourceType() === 'font' || fontFile.test(new URL(request.url()).pathname);
 }
 
-export async function openVisit(browser: Browser, target: Target, n: number): Promise<Visit> {
+/** A phone's link and CPU, set on the page before it is opened. */
+export type Throttle = Readonly<{
+  latencyMs: number;
+  downBitsPerSecond: number;
+  upBitsPerSecond: number;
+  cpuSlowdown: number;
+}>;
+
+export async function openVisit(
+  browser: Browser,
+  target: Target,
+  n: number,
+  throttle?: Throttle,
+): Promise<Visit> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   try {
     // Nothing may leave the machine; a blocked request cannot add a wait.
@@ -59,6 +72,17 @@ export async function openVisit(browser: Browser, target: Target, n: number): Pr
       if (loading && isFont(request)) fonts.push(request.url());
     });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (throttle !== undefined) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: throttle.latencyMs,
+        downloadThroughput: throttle.downBitsPerSecond / 8,
+        uploadThroughput: throttle.upBitsPerSecond / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
+    }
     await page.goto(target.url(n), { waitUntil: 'commit' });
     const firstRowMs = await withTimeout(
       page.evaluate(() => (window as unknown as BenchHost).__bench.loaded),
@@ -71,7 +95,6 @@ export async function openVisit(browser: Browser, target: Target, n: number): Pr
       return (window as unknown as BenchHost).__bench.longTasks();
     }, cutoff);
     loading = false;
-    const cdp = await context.newCDPSession(page);
     return { context, page, cdp, firstRowMs, longTaskMs: longTaskTime(tasks, cutoff), fonts };
   } catch (error) {
     await context.close();

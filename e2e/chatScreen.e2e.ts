@@ -176,7 +176,60 @@ describe('chat screen', () => {
       expect(await page.getByTestId('chip-29-👍').count()).toBe(1);
     });
   });
+
+  test.each([
+    { motion: 'no-preference', between: true },
+    { motion: 'reduce', between: false },
+  ] as const)(
+    'with reduced motion $motion, a switch shows colours between the two pages: $between',
+    async ({ motion, between }) => {
+      await withChat({ colorScheme: 'light', reducedMotion: motion }, async (page) => {
+        const light = 'rgb(255, 255, 255)';
+        const dark = 'rgb(16, 19, 23)';
+        expect(await paintedBackground(page.getByTestId('message-list'))).toBe(light);
+        // As a person switches: with the page settled, its first rows all built and measured.
+        await page.waitForTimeout(500);
+        await startColourFrames(page);
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await page.waitForTimeout(500);
+        const frames = await stopColourFrames(page);
+        expect(frames[0]).toBe(light);
+        expect(frames.at(-1)).toBe(dark);
+        const inBetween = frames.filter((colour) => colour !== light && colour !== dark);
+        if (between) expect(inBetween.length).toBeGreaterThan(0);
+        else expect(inBetween).toEqual([]);
+      });
+    },
+  );
 });
+
+type ColourFrames = { colours: string[]; running: boolean };
+
+/** Records the page background behind the message list on every animation frame. */
+async function startColourFrames(page: Page): Promise<void> {
+  await page.getByTestId('message-list').evaluate((list) => {
+    let surface: Element | null = list;
+    while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      surface = surface.parentElement;
+    }
+    const frames: ColourFrames = { colours: [], running: true };
+    (window as unknown as { colourFrames: ColourFrames }).colourFrames = frames;
+    const tick = () => {
+      if (!frames.running || surface === null) return;
+      frames.colours.push(getComputedStyle(surface).backgroundColor);
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+function stopColourFrames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const frames = (window as unknown as { colourFrames: ColourFrames }).colourFrames;
+    frames.running = false;
+    return frames.colours;
+  });
+}
 
 describe('sending', () => {
   test('the button follows the text; a send trims, clears the field and returns to the bottom', async () => {

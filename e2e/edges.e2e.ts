@@ -9,6 +9,8 @@ import {
   withChat as withChatOn,
   type PhoneOptions,
 } from './support/phone';
+import { distance, readPng } from './support/pixels';
+import { boxOf } from './support/reactions';
 
 const browser = chromiumPerFile();
 const failureText = 'Không đọc được dữ liệu mẫu';
@@ -71,6 +73,57 @@ describe('input that cannot hurt', () => {
     },
   );
 
+  test.each(['light', 'dark'] as const)(
+    'in %s, a disclaimer cut by the band fades out at its lower edge until scrolled to its end',
+    async (colorScheme) => {
+      const disclaimer = 'Dữ liệu mẫu, không có thật. '.repeat(120);
+      const body = JSON.stringify({ ...JSON.parse(sampleWith([message])), disclaimer });
+      await withChat({ colorScheme, asset: { status: 200, body } }, async (page) => {
+        await page.waitForTimeout(300); // past the theme transition
+        const band = page.getByTestId('disclaimer-banner');
+        const fade = page.getByTestId('disclaimer-fade');
+        const scroller = page.getByTestId('disclaimer-text').locator('xpath=../..');
+        const scrollBy = (fromEnd: number) =>
+          scroller.evaluate((el, by) => {
+            el.scrollTop = el.scrollHeight - el.clientHeight - by;
+          }, fromEnd);
+        const ink = async () => {
+          const box = await boxOf(band);
+          const shot = readPng(await page.screenshot({ clip: box }));
+          const fill = shot.at(2, 2);
+          /** The most a pixel in rows [from, to) of the band differs from its fill. */
+          const most = (from: number, to: number) => {
+            let top = 0;
+            for (let y = Math.round(from); y < Math.round(to); y++) {
+              for (let x = 16; x < shot.width - 16; x++)
+                top = Math.max(top, distance(shot.at(x, y), fill));
+            }
+            return top;
+          };
+          return { middle: most(8, shot.height / 2), edge: most(shot.height - 4, shot.height) };
+        };
+
+        // A line cut in two by the band's lower edge: the last one, 14 short of the end.
+        await scrollBy(14);
+        await fade.waitFor();
+        const [bandBox, fadeBox] = [await boxOf(band), await boxOf(fade)];
+        expect(fadeBox.y + fadeBox.height).toBeCloseTo(bandBox.y + bandBox.height, 0);
+        expect(fadeBox.width).toBeCloseTo(bandBox.width, 0);
+        const cut = await ink();
+        // The text reads plainly above, and the cut line fades into the fill below.
+        expect(cut.middle).toBeGreaterThan(100);
+        expect(cut.edge).toBeLessThan(cut.middle * 0.35);
+
+        await scrollBy(0);
+        await fade.waitFor({ state: 'detached' });
+        await scrollBy(100);
+        await fade.waitFor();
+        // Still one note, read as before.
+        expect(await page.getByRole('note', { name: disclaimer }).count()).toBe(1);
+      });
+    },
+  );
+
   test('the page runs under its strict content policy, sent as a header: styled, working, nothing refused', async () => {
     const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -83,10 +136,8 @@ describe('input that cannot hurt', () => {
     });
     const response = await page.goto(appUrl());
     const policy = response?.headers()['content-security-policy'] ?? '';
-    // Scripts from this origin, and the one inline script (the sample's reader) by its hash.
-    expect(policy).toMatch(
-      /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'; style-src 'self' /,
-    );
+    // Scripts from this origin only: the page has no inline script.
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self'; style-src 'self' /);
     expect(policy).toMatch(/frame-ancestors 'none'$/);
     await waitForChat(page);
     // Styled: the toolkit's rules and the page's reset apply.

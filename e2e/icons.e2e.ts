@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { paintedBackground, sampleWith } from './support/chat';
 import { appUrl, chromiumPerFile, withChat as withChatOn } from './support/phone';
+import { readPng, whitePixels } from './support/pixels';
 
 const browser = chromiumPerFile();
 
@@ -106,7 +107,7 @@ describe.each(['light', 'dark'] as const)('%s: icons are inline vector drawings'
     });
   });
 
-  test('the picture stand-in is a white landscape, 40 square', async () => {
+  test('the picture stand-in is a white landscape, 40 square, drawn over the gradient', async () => {
     await withChat(scheme, async (page) => {
       const icon = page.getByTestId('card-1').getByTestId('icon-image-filter-hdr-outline');
       expect(await drawn(icon)).toMatchObject({
@@ -115,6 +116,10 @@ describe.each(['light', 'dark'] as const)('%s: icons are inline vector drawings'
         fill: 'rgb(255, 255, 255)',
         hidden: 'true',
       });
+      // What is on screen in its box: the outline's strokes, not the gradient alone (whose
+      // colours here have no channel near white).
+      const shot = readPng(await icon.screenshot({ animations: 'disabled' }));
+      expect(whitePixels(shot)).toBeGreaterThan(150);
     });
   });
 

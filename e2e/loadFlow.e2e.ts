@@ -1,15 +1,24 @@
-import { resourceNames } from './engines/inPage';
+import { createServer, type RequestListener } from 'node:http';
+
 import { isSampleAsset } from '../tools/webExport';
+import { shippedSample } from './support/chat';
 import { appUrl, openPhone, chromiumPerFile, waitForChat } from './support/phone';
 
 const failureText = 'Không đọc được dữ liệu mẫu';
 
-// The reading worker's script; its address carries the sample's URL in the query.
-const workerScript = /sample-worker-[^/]*\.js(\?.*)?$/;
-// The app's own reader and checker, a script of its own that the page needs only without a worker.
-const ownReader = /\/ownRead-[0-9a-f]+\.js$/;
-
 const browser = chromiumPerFile();
+
+/** A server of the test's own on 127.0.0.1. */
+async function listen(handle: RequestListener) {
+  const server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
 
 async function bodyBackground(page: import('playwright-core').Page): Promise<string> {
   return page.evaluate(() => {
@@ -130,69 +139,102 @@ describe('load flow', () => {
     await context.close();
   });
 
+  test('the sample is fetched once, by the preload at the top of the page, whose answer the app takes', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      if (isSampleAsset(request.url())) asked.push(request.url());
+    });
+    const page = await context.newPage();
+    // Chromium warns of a preload that no request took, and of one it could not match.
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (/preload/i.test(message.text())) warnings.push(message.text());
+    });
+    await page.goto(appUrl());
+    await waitForChat(page);
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [entry.name, (entry as PerformanceResourceTiming).initiatorType]),
+    );
+    expect(asked).toHaveLength(1);
+    expect(entries.filter(([name]) => isSampleAsset(name!))).toEqual([[asked[0], 'link']]);
+    // The unused-preload warning comes a few seconds after the load event.
+    await page.waitForTimeout(3500);
+    expect(warnings).toEqual([]);
+    await context.close();
+  });
+
   test.each([
-    ['as served', 0],
-    // The app, ready long before, waits for a worker slow to start rather than reading again.
-    ["with the worker's script slow to arrive", 600],
+    ['under its policy', false],
+    // As the development server serves it: only the reader stands in the way.
+    ['without its policy', true],
   ])(
-    'the sample is read once, by the worker the page starts, not by the page (%s)',
-    async (_, holdMs) => {
-      const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-      if (holdMs > 0) {
-        await context.route(workerScript, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, holdMs));
-          await route.fallback();
-        });
-      }
-      let asked = 0;
-      context.on('request', (request) => {
-        if (isSampleAsset(request.url())) asked++;
+    'a page %s does not show a conversation it is redirected to on another origin',
+    async (_name, withoutPolicy) => {
+      // The other origin: another port of this machine, serving a sound conversation to anyone.
+      let reached = 0;
+      const other = await listen((_request, response) => {
+        reached++;
+        response
+          .writeHead(200, {
+            'content-type': 'application/json',
+            'access-control-allow-origin': '*',
+          })
+          .end(shippedSample());
       });
-      const page = await context.newPage();
-      const workers: string[] = [];
-      page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
-      await page.goto(appUrl());
-      await waitForChat(page);
-      // The page's own requests: the worker's are not among them.
-      const resources = await page.evaluate(resourceNames);
-      expect(workers).toEqual([expect.stringMatching(/\/sample-worker-[0-9a-f]+\.js$/)]);
-      expect(asked).toBe(1);
-      // Not the page's own request: the worker's.
-      expect(resources.filter(isSampleAsset)).toEqual([]);
-      expect(resources.filter((name) => ownReader.test(name))).toEqual([]);
-      await context.close();
+      // A host that serves the export but redirects the sample there.
+      const host = await listen((request, response) => {
+        const path = request.url ?? '/';
+        if (isSampleAsset(path)) {
+          response.writeHead(302, { location: `${other.url}/conversation.json` }).end();
+          return;
+        }
+        void fetch(`${appUrl()}${path}`).then(async (served) => {
+          const type = served.headers.get('content-type') ?? 'text/plain';
+          const policy = served.headers.get('content-security-policy');
+          let body = Buffer.from(await served.arrayBuffer());
+          if (withoutPolicy && type.startsWith('text/html')) {
+            body = Buffer.from(
+              body.toString('utf8').replace(/<meta [^>]*Content-Security-Policy[^>]*>/, ''),
+            );
+          }
+          const headers: Record<string, string> = { 'content-type': type };
+          if (!withoutPolicy && policy !== null) headers['content-security-policy'] = policy;
+          response.writeHead(served.status, headers).end(body);
+        });
+      });
+      const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await context.newPage();
+        await page.goto(`${host.url}/`);
+        await page.getByText(failureText, { exact: true }).waitFor();
+        expect(await page.locator('[data-testid="appbar-avatar"]').count()).toBe(0);
+        const policies = await page.evaluate(
+          () => document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]').length,
+        );
+        expect(policies).toBe(withoutPolicy ? 0 : 1);
+        // Without the policy the browser followed the redirect; the reader refused what it found.
+        if (withoutPolicy) expect(reached).toBeGreaterThan(0);
+      } finally {
+        await context.close();
+        await Promise.all([other.close(), host.close()]);
+      }
     },
   );
 
-  test.each<[string, (context: import('playwright-core').BrowserContext) => Promise<unknown>]>([
-    [
-      'its script cannot be fetched',
-      (context) => context.route(workerScript, (route) => route.fulfill({ status: 404 })),
-    ],
-    [
-      'the browser runs no workers',
-      (context) =>
-        context.addInitScript(() => {
-          delete (window as { Worker?: unknown }).Worker;
-        }),
-    ],
-  ])(
-    'when the worker cannot read the sample (%s), the page reads it itself',
-    async (_name, block) => {
-      const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-      await block(context);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(appUrl());
-      await waitForChat(page);
-      expect(await page.getByText(failureText).count()).toBe(0);
-      // The page's own requests: the worker's are not among them.
-      const resources = await page.evaluate(resourceNames);
-      expect(resources.filter(isSampleAsset)).toHaveLength(1);
-      expect(resources.filter((name) => ownReader.test(name))).toHaveLength(1);
-      expect(errors).toEqual([]);
-      await context.close();
-    },
-  );
+  test('a sample that never answers ends on the failure page once 30 s pass in silence', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    await context.route(isSampleAsset, () => {});
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(appUrl());
+    await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+    await page.clock.runFor(29_000);
+    expect(await page.getByText(failureText).count()).toBe(0);
+    await page.clock.runFor(2_000);
+    await page.getByText(failureText, { exact: true }).waitFor();
+    await context.close();
+  });
 });

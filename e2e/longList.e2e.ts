@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { generateSample } from '../tools/sampleGen';
 import { distanceFromBottom } from './support/chat';
 import { chromiumPerFile, withChat as withChatOn, type PhoneOptions } from './support/phone';
+import { barClosed, settledBar } from './support/reactions';
 
 const browser = chromiumPerFile();
 
@@ -254,6 +255,71 @@ describe('a conversation of 10,000 messages', () => {
       expect(await focused(page)).toEqual({ role: 'article', place: Number(total) - steps + 1 });
     });
   });
+});
+
+describe('focus after the picker, with its row scrolled away', () => {
+  /** A message row a little above the newest (which, holding the feed's stop, stays built). */
+  function rowNearTheBottom(page: Page) {
+    return page.evaluate(() => {
+      const rows = Array.from(
+        document.querySelectorAll('[role="feed"] [role="article"][aria-describedby]'),
+      );
+      const row = rows[rows.length - 4]!;
+      return {
+        label: row.getAttribute('aria-label')!,
+        body: row
+          .querySelector('[data-testid^="bubble-"], [data-testid^="card-"]')!
+          .getAttribute('data-testid')!,
+      };
+    });
+  }
+
+  function focusedRow(page: Page) {
+    return page.evaluate(() => {
+      const el = document.activeElement;
+      const list = document.querySelector('[data-testid="message-list"]')!.getBoundingClientRect();
+      const box = el?.getBoundingClientRect();
+      return {
+        label: el?.getAttribute('aria-label') ?? el?.tagName ?? '',
+        inView: box !== undefined && box.bottom > list.top && box.top < list.bottom,
+        ring: el?.matches(':focus-visible') ?? false,
+      };
+    });
+  }
+
+  test.each([
+    {
+      how: 'a click on a cell',
+      close: (page: Page) => page.getByRole('button', { name: 'Thả cảm xúc thích' }).click(),
+      ring: false,
+    },
+    { how: 'Escape', close: (page: Page) => page.keyboard.press('Escape'), ring: true },
+  ])(
+    'opened by pointer, closed by $how: focus goes to the row, built again and in view, ring $ring',
+    async ({ close, ring }) => {
+      await withChat({ asset: big }, async (page) => {
+        const { label, body } = await rowNearTheBottom(page);
+        await page.getByTestId(body).click({ button: 'right' });
+        await settledBar(page);
+        // Far up while the picker is open: the row is unmounted behind it.
+        await scrollInSteps(page, { by: 'top', most: 12, untilOldest: false });
+        expect(await page.getByTestId(body).count()).toBe(0);
+
+        await close(page);
+        await barClosed(page);
+        await page.waitForFunction(
+          (name) => document.activeElement?.getAttribute('aria-label') === name,
+          label,
+          { timeout: 5000 },
+        );
+        // A ring where a key led there, none where a pointer did.
+        expect(await focusedRow(page)).toEqual({ label, inView: true, ring });
+        await page.keyboard.press('ArrowUp');
+        expect((await focusedRow(page)).label).not.toBe(label);
+        expect((await focusedRow(page)).inView).toBe(true);
+      });
+    },
+  );
 });
 
 describe('many sends', () => {

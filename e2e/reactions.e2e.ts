@@ -2,7 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { reactions } from '../src/state/reactions';
 import { row } from './support/chat';
-import { chromiumPerFile, withChat as withChatOn, type PhoneOptions } from './support/phone';
+import {
+  appUrl,
+  chromiumPerFile,
+  openPhone,
+  waitForChat,
+  withChat as withChatOn,
+  type PhoneOptions,
+} from './support/phone';
 import {
   announcements,
   announcementsAfter,
@@ -372,6 +379,167 @@ describe('closing without a pick', () => {
       // Nothing was chosen behind the scenes either.
       await openOn(page, page.getByTestId('bubble-3'));
       expect(await page.locator(`${barSelector} [aria-label$=", đã chọn"]`).count()).toBe(0);
+    });
+  });
+});
+
+describe('the back action', () => {
+  // A page of the same site to come from, and the app at a path of its own, as a host may
+  // serve it: Back must keep to the app's address and never reload it.
+  const before = () => `${appUrl()}/favicon.svg`;
+  const at = () => `${appUrl()}/chat/velmora?from=test`;
+
+  /** The app opened from `before`, with a mark that lasts only as long as its document. */
+  async function withHistory(body: (page: Page) => Promise<void>): Promise<void> {
+    const { page, context, offsite } = await openPhone(browser());
+    try {
+      await page.goto(before());
+      await page.goto(at());
+      await waitForChat(page);
+      await recordAnnouncements(page);
+      await page.evaluate(() => Reflect.set(window, 'sameDocument', true));
+      await body(page);
+      expect(offsite).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }
+
+  const sameDocument = (page: Page) =>
+    page.evaluate(() => Reflect.get(window, 'sameDocument') === true);
+
+  /** Back with the picker closed: the page before the app, as without a picker. */
+  async function backLeaves(page: Page): Promise<void> {
+    // Any step of the page's own has landed by now.
+    await page.waitForTimeout(200);
+    await page.goBack();
+    expect(page.url()).toBe(before());
+  }
+
+  test('Back with the picker open closes it and keeps the page, its reactions and sent messages', async () => {
+    await withHistory(async (page) => {
+      const field = page.getByTestId('input-field');
+      await field.fill('tin nhắn của lần chạy');
+      await page.getByRole('button', { name: 'Gửi', exact: true }).click();
+      await openOn(page, page.getByTestId('bubble-29'));
+      await cell(page, 'thích').click();
+      await barClosed(page);
+      expect(await chipsOf(page, 29)).toHaveLength(1);
+
+      await openOn(page, page.getByTestId('bubble-29'));
+      await page.goBack();
+      await barClosed(page);
+      expect(page.url()).toBe(at());
+      expect(await sameDocument(page)).toBe(true);
+      expect(await page.getByTestId('bubble-text-1000').innerText()).toBe('tin nhắn của lần chạy');
+      expect(await chipsOf(page, 29)).toEqual([
+        { text: `${thumbsUp} 1`, label: 'thích, 1 người, bạn đã chọn' },
+      ]);
+      // The pick was heard; the Back that closed the picker changed nothing and said nothing.
+      expect(await announcements(page)).toEqual(['Đã thả cảm xúc thích']);
+
+      // Forward into the closed picker's step opens nothing and steps off it again, so the next
+      // Back still leaves as usual.
+      await page.goForward();
+      await page.waitForTimeout(200);
+      expect(await page.locator(barSelector).count()).toBe(0);
+      expect(page.url()).toBe(at());
+      await backLeaves(page);
+    });
+  });
+
+  test.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a pick', (page: Page) => cell(page, 'buồn').click()],
+    [
+      'a barrier click',
+      (page: Page) =>
+        page
+          .getByRole('button', { name: 'Đóng thanh cảm xúc', exact: true })
+          .click({ position: { x: 4, y: 4 } }),
+    ],
+  ])(
+    'a picker closed by %s leaves no step behind: Back then leaves the page',
+    async (_how, close) => {
+      await withHistory(async (page) => {
+        await openOn(page, page.getByTestId('bubble-29'));
+        await close(page);
+        await barClosed(page);
+        expect(page.url()).toBe(at());
+        await backLeaves(page);
+      });
+    },
+  );
+
+  test('a picker opened again at once after a pick is closed by Back just the same', async () => {
+    await withHistory(async (page) => {
+      await openOn(page, page.getByTestId('bubble-29'));
+      await page.keyboard.press('Enter');
+      await barClosed(page);
+      // Opened before the first picker's step has been taken off.
+      await page.getByTestId('bubble-29').click({ button: 'right' });
+      await settledBar(page);
+      await page.goBack();
+      await barClosed(page);
+      expect(page.url()).toBe(at());
+      expect(await sameDocument(page)).toBe(true);
+      await backLeaves(page);
+    });
+  });
+
+  test('a reload with the picker open shows the chat with no picker', async () => {
+    await withHistory(async (page) => {
+      await openOn(page, page.getByTestId('bubble-29'));
+      await page.reload();
+      await waitForChat(page);
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(at());
+      expect(await page.locator(barSelector).count()).toBe(0);
+    });
+  });
+});
+
+describe('focus after a picker a pointer opened', () => {
+  test.each([
+    ['a pick', (page: Page) => cell(page, 'thích').click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])(
+    'while a draft was typed: %s gives focus back to the field, the view unmoved',
+    async (_how, close) => {
+      await withChat({}, async (page) => {
+        const field = page.getByTestId('input-field');
+        await field.fill('đang viết dở');
+        await openOn(page, page.getByTestId('bubble-27'));
+        const list = page.getByTestId('message-list');
+        const scrolled = await list.evaluate((el) => el.scrollTop);
+        await close(page);
+        await barClosed(page);
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'input-field',
+          undefined,
+          { timeout: 5000 },
+        );
+        expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+        await page.keyboard.type(' tiếp');
+        expect(await field.inputValue()).toBe('đang viết dở tiếp');
+      });
+    },
+  );
+
+  test('from nothing focused: a pick puts focus on the message’s row, without a ring', async () => {
+    await withChat({}, async (page) => {
+      await openOn(page, page.getByTestId('bubble-27'));
+      await cell(page, 'thích').click();
+      await barClosed(page);
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('role') === 'article',
+        undefined,
+        { timeout: 5000 },
+      );
+      expect(await focusedLabel(page)).toMatch(peerLabel);
+      expect(await page.evaluate(() => document.activeElement?.matches(':focus-visible'))).toBe(
+        false,
+      );
     });
   });
 });

@@ -1,5 +1,6 @@
 // Compiles the Node entry points (sample checker, benchmarks, screenshots, bundle report, static
-// server, generator) to plain CommonJS in .build/; what they share from tools/ is bundled in.
+// server, generator, the export's finishing step) to plain CommonJS in .build/; what they share
+// from tools/ is bundled in.
 import { build } from 'esbuild';
 
 const entries = {
@@ -9,7 +10,7 @@ const entries = {
   'bench/longRuns': 'bench/longRuns.ts',
   'bench/floorBuild': 'bench/floorBuild.ts',
   'scripts/screenshots': 'scripts/screenshots.ts',
-  'scripts/finishWebExport': 'scripts/finishWebExportCli.ts',
+  'build/finishWebExport': 'build/finishWebExportCli.ts',
   'scripts/bundleReport': 'scripts/bundleReport.ts',
   'tools/serve': 'tools/serve.ts',
 };

@@ -9,7 +9,6 @@ import { gzipSync } from 'node:zlib';
 
 import { projectRoot } from '../tools/paths';
 import { expoWebExport } from '../tools/webExport';
-import { finishWebExport } from './finishWebExport';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digitOf = new Map([...base64].map((ch, i) => [ch, i]));
@@ -222,10 +221,7 @@ function main(args: readonly string[]): void {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bundle-'));
   try {
     expoWebExport(outDir, { sourceMaps: true });
-    // Packages are told apart by the maps, which fit the bundle only before it is split. The
-    // page also loads the sample's reader, which the bundler does not write.
     const packages = packageCode(outDir);
-    finishWebExport(outDir);
     report(outDir, packages, top);
   } finally {
     rmSync(outDir, { recursive: true, force: true });

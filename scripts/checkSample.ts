@@ -8,12 +8,11 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { parseChatData } from '../src/data/chatFormat';
-import { failureText } from '../src/data/sampleRead';
+import { failureText } from '../src/data/readFailure';
+import { SAMPLE_ASSET } from '../src/data/sampleAsset';
 import { decodeUtf8 } from '../src/data/utf8';
 import { ChatDataException, messageTypes, type ChatData } from '../src/models';
 import { projectRoot } from '../tools/paths';
-
-export const SHIPPED_SAMPLE = 'assets/chat-sample.json';
 
 export type CheckOutcome = Readonly<{ ok: boolean; text: string }>;
 
@@ -65,7 +64,7 @@ export function printable(text: string): string {
 export const helpText = [
   'cách dùng: npm run check-sample [tệp]',
   '',
-  `Kiểm tra một tệp hội thoại mẫu (mặc định: ${SHIPPED_SAMPLE}) bằng chính bộ nạp của ứng dụng;`,
+  `Kiểm tra một tệp hội thoại mẫu (mặc định: ${SAMPLE_ASSET}) bằng chính bộ nạp của ứng dụng;`,
   'in một dòng tóm tắt, hoặc lỗi đầu tiên đúng như bộ nạp báo, với mã thoát 1.',
   'Một surrogate đứng lẻ trong lỗi (UTF-8 không biểu diễn được) được in thành \\uXXXX,',
   'ví dụ \\uD800; mọi ký tự khác được in nguyên văn.',
@@ -85,7 +84,7 @@ function main(args: readonly string[]): number {
   // npm runs scripts from the project root; a relative path means the caller's folder.
   const outcome =
     given === undefined
-      ? checkSample(path.join(projectRoot, SHIPPED_SAMPLE), SHIPPED_SAMPLE)
+      ? checkSample(path.join(projectRoot, SAMPLE_ASSET), SAMPLE_ASSET)
       : checkSample(path.resolve(process.env.INIT_CWD ?? process.cwd(), given), given);
   if (outcome.ok) console.log(printable(outcome.text));
   else console.error(printable(outcome.text));

@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { headerPolicy } from '../scripts/finishWebExport';
+import { headerPolicy } from '../build/finishWebExport';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,13 +1,18 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 
-import { finishWebExport } from '../scripts/finishWebExport';
+import { finishWebExport } from '../build/finishWebExport';
+import { SAMPLE_ASSET } from '../src/data/sampleAsset';
 import { projectRoot } from './paths';
 
-/** A request for the exported sample, by its path: the reading worker's address names it too. */
-export const isSampleAsset = (url: URL | string): boolean =>
-  /\/chat-sample[^/]*\.json$/.test(new URL(url, 'http://127.0.0.1').pathname);
+const sample = posix.parse(SAMPLE_ASSET);
+
+/** A request for the exported sample, by its path: its name, the content's hash, its extension. */
+export const isSampleAsset = (url: URL | string): boolean => {
+  const file = posix.basename(new URL(url, 'http://127.0.0.1').pathname);
+  return file.startsWith(`${sample.name}.`) && file.endsWith(sample.ext);
+};
 
 /**
  * The bundler's own web export of the app (or of the Expo project in `options.project`) into
@@ -43,7 +48,8 @@ export function expoWebExport(
 
 /**
  * Builds the production web export, as `npm run export:web` does: the bundler's export, then
- * the sample's reader and the content security policy. Nothing is fetched from the network.
+ * the sample's preload, the content security policy and the compile hint. Nothing is fetched
+ * from the network.
  */
 export function exportWeb(outDir: string): void {
   expoWebExport(outDir);

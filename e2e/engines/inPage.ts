@@ -204,3 +204,24 @@ export function severeAxeFindings(): Promise<string[]> {
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     );
 }
+
+/** Marks the document shown now; a new document, after a navigation, has no mark. */
+export function markDocument(): void {
+  Reflect.set(window, 'documentMark', true);
+}
+
+export function documentMarked(): boolean {
+  return Reflect.get(window, 'documentMark') === true;
+}
+
+/** The browser's Back, as the page's history does it. */
+export function goBack(): void {
+  history.back();
+}
+
+/** Scrolls the element into the middle of its scroller. */
+export function bringIntoView(selector: string): boolean {
+  const el = document.querySelector(selector);
+  el?.scrollIntoView({ block: 'center' });
+  return el !== null;
+}

@@ -7,6 +7,7 @@ import { isSampleAsset } from '../../tools/webExport';
 import { shippedSample } from '../support/chat';
 import {
   timeZone,
+  type DriverKey,
   type EngineName,
   type EnginePage,
   type MenuKey,
@@ -14,21 +15,25 @@ import {
 } from '../support/engine';
 import { openEngine } from '../support/engines';
 import { appUrl } from '../support/phone';
-import { distance, readPng, type Picture, type Rgb } from '../support/pixels';
+import { distance, readPng, whitePixels, type Picture, type Rgb } from '../support/pixels';
 import {
   appReady,
   barIs,
   barOnPage,
   boxOf,
+  bringIntoView,
   chipsOf,
   colours,
   dayLabels,
   dispatchMenuKeydown,
+  documentMarked,
   fieldState,
   focusRow,
   focused,
+  goBack,
   installRecorders,
   listState,
+  markDocument,
   menuEventSeen,
   recorded,
   resourceNames,
@@ -57,7 +62,7 @@ const menuKeyPaths: Record<EngineName, Record<MenuKey, KeyPath>> = {
   webkit: { 'Shift+F10': 'os', ContextMenu: 'os' },
 };
 
-const [thumbsUp, heart] = reactions;
+const [thumbsUp, heart, , , , pray] = reactions;
 const newestLabel = 'Phạm Minh Anh, Còn đúng một tuần nữa thôi, háo hức quá!, 08:49, Đã gửi';
 const barSelector = '[data-testid="reaction-bar"]';
 const fieldSelector = '[data-testid="input-field"]';
@@ -90,6 +95,18 @@ async function load(page: EnginePage): Promise<void> {
   await page.open(appUrl());
   await waitUntil(page, 'the chat', appReady);
   await page.evaluate(installRecorders);
+}
+
+/** Waits until the page shows a document other than the one `markDocument` marked. */
+async function waitForOtherDocument(page: EnginePage): Promise<void> {
+  const until = Date.now() + 10000;
+  for (;;) {
+    // Asked while the page changes, the driver may fail or find no page yet.
+    const marked = await page.evaluate(documentMarked).catch(() => true);
+    if (!marked) return;
+    if (Date.now() > until) throw new Error(`${page.engine}: Back never left the page`);
+    await sleep(100);
+  }
 }
 
 async function waitForBar(page: EnginePage, state: 'open' | 'closed'): Promise<void> {
@@ -176,9 +193,10 @@ export function describeEngine(engine: EngineName): void {
     test('the chat opens at the newest row, and the day labels read from the clock', async () => {
       const state = await page.evaluate(listState);
       expect(state).toEqual({ fromBottom: 0, lastInView: true, lastLabel: newestLabel });
-      // The page's worker read the sample: the page had no need to ask for it itself.
+      // The sample was fetched once: the app's read took the response of the page's preload.
+      // WebKit's fetch takes no preloaded response (even one its cache may keep): it asks again.
       const read = await page.evaluate(resourceNames);
-      expect(read.filter(isSampleAsset)).toEqual([]);
+      expect(read.filter(isSampleAsset)).toHaveLength(engine === 'webkit' ? 2 : 1);
       await screenshot(page, 'light');
 
       let height = 0;
@@ -196,6 +214,17 @@ export function describeEngine(engine: EngineName): void {
       labels.slice(0, 2).forEach((label, i) => {
         expect(label).toMatch(new RegExp(`^${weekday}, ${dayMonth(sampleDays[i] ?? 0)}$`));
       });
+    });
+
+    test('the picture card draws its white landscape over the gradient', async () => {
+      const icon = '[data-testid="card-22"] [data-testid="icon-image-filter-hdr-outline"]';
+      expect(await page.evaluate(bringIntoView, icon)).toBe(true);
+      await sleep(200);
+      const shot = await screenshot(page, 'image-card');
+      const drawn = await box(page, icon);
+      expect(drawn.right - drawn.left).toBeCloseTo(40, 0);
+      // Its strokes, on screen: the gradient (green here) has no pixel near white.
+      expect(whitePixels(shot, drawn)).toBeGreaterThan(150);
     });
 
     test('a typed message is sent: the field clears and the message is the bottom row', async () => {
@@ -245,6 +274,31 @@ export function describeEngine(engine: EngineName): void {
       expect((await page.evaluate(focused)).label).toBe(newestLabel);
     });
 
+    test('Back with the picker open closes it on the page; once it is closed, Back leaves', async () => {
+      // A page to go back to: the app before, a document of its own (at another address: a
+      // load of the same one replaces its entry).
+      await page.open(`${appUrl()}/?again`);
+      await waitUntil(page, 'the chat', appReady);
+      await page.evaluate(markDocument);
+      await page.click('[data-testid="bubble-29"]', 'right');
+      await waitForBar(page, 'open');
+      await page.evaluate(goBack);
+      await waitForBar(page, 'closed');
+      await sleep(200);
+      expect(await page.evaluate(documentMarked)).toBe(true);
+      expect(await page.evaluate(appReady)).toBe(true);
+
+      await page.click('[data-testid="bubble-29"]', 'right');
+      await waitForBar(page, 'open');
+      await page.press('Escape');
+      await waitForBar(page, 'closed');
+      await sleep(200);
+      expect(await page.evaluate(documentMarked)).toBe(true);
+      // The page goes away under the call, which may then fail.
+      await page.evaluate(goBack).catch(() => {});
+      await waitForOtherDocument(page);
+    });
+
     test('Enter on a focused row opens the picker; Escape closes it, changing nothing', async () => {
       await page.evaluate(focusRow, newestLabel);
       await page.press('Enter');
@@ -256,6 +310,32 @@ export function describeEngine(engine: EngineName): void {
       expect(await page.evaluate(chipsOf, 29)).toEqual([]);
       await sleep(200);
       expect((await page.evaluate(recorded)).said).toEqual([]);
+    });
+
+    test('in the picker the arrows, Home and End move between the cells, and Tab still does', async () => {
+      await page.evaluate(focusRow, newestLabel);
+      await page.press('Enter');
+      await waitForBar(page, 'open');
+      const steps: [DriverKey, (typeof reactions)[number]][] = [
+        ['ArrowRight', heart],
+        ['ArrowLeft', thumbsUp],
+        // Round from the first cell to the last, and back.
+        ['ArrowLeft', pray],
+        ['ArrowRight', thumbsUp],
+        ['End', pray],
+        ['Home', thumbsUp],
+        ['Tab', heart],
+      ];
+      const seen: (string | null)[] = [];
+      for (const [key] of steps) {
+        await page.press(key);
+        seen.push((await page.evaluate(focused)).label);
+      }
+      expect(seen).toEqual(steps.map(([, to]) => `Thả cảm xúc ${to.name}`));
+      await page.press('Enter');
+      await waitForBar(page, 'closed');
+      expect(await page.evaluate(chipsOf, 29)).toEqual([`${heart.emoji} 1`]);
+      expect((await page.evaluate(focused)).label).toBe(newestLabel);
     });
 
     test.each(

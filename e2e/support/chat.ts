@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { SAMPLE_ASSET } from '../../src/data/sampleAsset';
 import { projectRoot } from '../../tools/paths';
 
 /** `text` as a pattern that matches exactly it. */
@@ -54,7 +55,7 @@ export function colourOf(locator: Locator): Promise<string> {
 
 /** The text of the sample the app ships with. */
 export function shippedSample(): string {
-  return readFileSync(join(projectRoot, 'assets', 'chat-sample.json'), 'utf8');
+  return readFileSync(join(projectRoot, SAMPLE_ASSET), 'utf8');
 }
 
 /** A minimal valid sample: two participants and the given messages. */

@@ -6,7 +6,7 @@ export type EngineName = (typeof engineNames)[number];
 export type Theme = 'light' | 'dark';
 
 /** Keys every driver sends itself, as a keyboard would. */
-export type DriverKey = 'Tab' | 'Enter' | 'Escape';
+export type DriverKey = 'Tab' | 'Enter' | 'Escape' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End';
 /** The keys that ask for a context menu. */
 export type MenuKey = 'Shift+F10' | 'ContextMenu';
 

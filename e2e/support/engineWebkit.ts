@@ -13,6 +13,7 @@ import {
   installErrorHook,
   timeZone,
   viewport,
+  type DriverKey,
   type EnginePage,
   type PlainEvaluate,
   type MenuKey,
@@ -68,7 +69,15 @@ const xKeys: Record<MenuKey | 'Escape', string> = {
   ContextMenu: 'Menu',
   Escape: 'Escape',
 };
-const driverKeys = { Tab: Key.TAB, Enter: Key.ENTER, Escape: Key.ESCAPE } as const;
+const driverKeys: Record<DriverKey, string> = {
+  Tab: Key.TAB,
+  Enter: Key.ENTER,
+  Escape: Key.ESCAPE,
+  ArrowLeft: Key.ARROW_LEFT,
+  ArrowRight: Key.ARROW_RIGHT,
+  Home: Key.HOME,
+  End: Key.END,
+};
 
 async function waitForDriver(url: string, log: () => string): Promise<void> {
   for (let i = 0; i < 100; i++) {

@@ -1,16 +1,15 @@
-import { Asset } from 'expo-asset';
-
+import { assetModule } from './assetModules';
 import { readAsset, readTimeoutMs } from './assetReader.web';
 
-jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
-// The bundler's handle for the asset; the real file is never loaded here.
-jest.mock('../../assets/chat-sample.json', () => 42);
+// The bundler's handle for the asset: on the web, its URL.
+jest.mock('./assetModules', () => ({ assetModule: jest.fn() }));
+const actual = jest.requireActual<typeof import('./assetModules')>('./assetModules');
 
-const fromModule = jest.mocked(Asset.fromModule);
+const handle = jest.mocked(assetModule);
 const realFetch = global.fetch;
 
 function exportedAt(uri: string) {
-  fromModule.mockReturnValue({ uri } as unknown as Asset);
+  handle.mockReturnValue(uri);
 }
 
 function serve(status: number, body: string | Uint8Array<ArrayBuffer>) {
@@ -19,9 +18,18 @@ function serve(status: number, body: string | Uint8Array<ArrayBuffer>) {
   return fetchMock;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  handle.mockReset().mockImplementation(actual.assetModule);
+  // The page the reader runs in.
+  Object.defineProperty(globalThis, 'location', {
+    value: new URL('http://127.0.0.1:8081/'),
+    configurable: true,
+  });
+});
 afterEach(() => {
   global.fetch = realFetch;
+  Reflect.deleteProperty(globalThis, 'location');
 });
 
 describe('readAsset on the web', () => {
@@ -29,7 +37,7 @@ describe('readAsset on the web', () => {
     exportedAt('/assets/assets/chat-sample.0f1e.json');
     const fetchMock = serve(200, '{"b": 2}');
     await expect(readAsset('assets/chat-sample.json')).resolves.toBe('{"b": 2}');
-    expect(fromModule).toHaveBeenCalledWith(42);
+    expect(handle).toHaveBeenCalledWith('assets/chat-sample.json');
     expect(fetchMock).toHaveBeenCalledWith(
       '/assets/assets/chat-sample.0f1e.json',
       expect.objectContaining({ signal: expect.any(AbortSignal) }),
@@ -67,6 +75,15 @@ describe('readAsset on the web', () => {
     exportedAt('/assets/x.json');
     serve(status, 'Not found');
     await expect(readAsset('assets/chat-sample.json')).rejects.toThrow(`HTTP ${status}`);
+  });
+
+  test('rejects a handle that is no URL without fetching', async () => {
+    handle.mockReturnValue(42);
+    const fetchMock = serve(200, '');
+    await expect(readAsset('assets/chat-sample.json')).rejects.toThrow(
+      'tài nguyên "assets/chat-sample.json" không có địa chỉ',
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test('rejects an unknown key without fetching', async () => {

@@ -1,12 +1,15 @@
-import { Asset } from 'expo-asset';
-
 import { assetModule } from './assetModules';
 import { readUrl } from './urlReader';
 
 export { readTimeoutMs } from './urlReader';
 
-/** The text of an asset exported beside the bundle, fetched from its URL and decoded strictly. */
+/**
+ * The text of an asset served beside the bundle, fetched and decoded strictly. On the web the
+ * bundler's handle for an asset is its URL (build/README.md), so the page needs no asset
+ * library to find it.
+ */
 export async function readAsset(key: string): Promise<string> {
-  const { uri } = Asset.fromModule(assetModule(key));
+  const uri = assetModule(key);
+  if (typeof uri !== 'string') throw new Error(`tài nguyên "${key}" không có địa chỉ`);
   return readUrl(uri);
 }

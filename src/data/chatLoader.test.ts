@@ -3,11 +3,9 @@ import { readAsset } from './assetReader';
 import { parseChatData } from './chatFormat';
 import { loadChatSample } from './chatLoader';
 import { SAMPLE_ASSET } from './sampleAsset';
-import { takeEarlyRead } from './earlyRead';
 import { oneMessageSample as valid } from '../test/samples';
 
 jest.mock('./assetReader', () => ({ readAsset: jest.fn() }));
-jest.mock('./earlyRead', () => ({ takeEarlyRead: jest.fn(async () => undefined) }));
 
 function failureMessage(run: () => unknown): string {
   try {
@@ -42,26 +40,6 @@ describe('loadChatSample', () => {
     jest.mocked(readAsset).mockResolvedValueOnce(valid);
     await expect(loadChatSample()).resolves.toEqual(parseChatData(valid));
     expect(readAsset).toHaveBeenCalledWith('assets/chat-sample.json');
-  });
-
-  test('takes the read the page started, when it answered, and reads nothing itself', async () => {
-    const early = parseChatData(valid);
-    jest.mocked(takeEarlyRead).mockResolvedValueOnce(early);
-    await expect(loadChatSample()).resolves.toBe(early);
-    expect(readAsset).not.toHaveBeenCalled();
-  });
-
-  test("a fault of the read the page started is the load's fault", async () => {
-    jest
-      .mocked(takeEarlyRead)
-      .mockRejectedValueOnce(new ChatDataException('gốc phải là đối tượng'));
-    await expect(loadChatSample()).rejects.toThrow('gốc phải là đối tượng');
-    expect(readAsset).not.toHaveBeenCalled();
-  });
-
-  test('a reader of its own never takes the read the page started', async () => {
-    await loadChatSample(async () => valid);
-    expect(takeEarlyRead).not.toHaveBeenCalled();
   });
 
   test.each<[string, () => Promise<string>, string]>([
@@ -101,5 +79,34 @@ describe('loadChatSample', () => {
     expect((failure as ChatDataException).message.startsWith(message)).toBe(true);
     // The very fault the checker raises, not one rebuilt or wrapped on the way.
     expect((failure as ChatDataException).message).toBe(failureMessage(() => parseChatData(text)));
+  });
+});
+
+const throwingToString = {
+  toString() {
+    throw new Error('không đọc được');
+  },
+};
+// Fails even the fallback: reading its tag throws.
+const throwingTag = new Proxy(Object.create(null) as object, {
+  get() {
+    throw new Error('bẫy');
+  },
+});
+
+describe('loadChatSample, with a read that rejects with any value', () => {
+  test.each<[string, unknown, string]>([
+    ['an object without a prototype', Object.create(null), '[object Object]'],
+    ['a Symbol', Symbol('hỏng'), 'Symbol(hỏng)'],
+    ['an object whose toString throws', throwingToString, '[object Object]'],
+    ['an object that throws on every look-up', throwingTag, 'object'],
+    ['undefined', undefined, 'undefined'],
+    ['an Error', new Error('hết bộ nhớ'), 'Error: hết bộ nhớ'],
+  ])('a read rejecting with %s still gives the read message', async (_, reason, error) => {
+    const failure = await failureOf(loadChatSample(() => Promise.reject(reason)));
+    expect(failure).toBeInstanceOf(ChatDataException);
+    expect((failure as ChatDataException).message).toBe(
+      `không mở được assets/chat-sample.json: ${error}`,
+    );
   });
 });

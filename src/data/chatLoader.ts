@@ -1,18 +1,22 @@
-import type { ChatData } from '../models';
-import { takeEarlyRead } from './earlyRead';
+import { ChatDataException, type ChatData } from '../models';
+import { readAsset } from './assetReader';
+import { parseChatData } from './chatFormat';
+import { failureText } from './readFailure';
 import { SAMPLE_ASSET } from './sampleAsset';
 
 /**
- * Reads the shipped sample and checks it: the answer of the read the page started before the
- * app ran, where there is one (the web export), or a read of its own, with `read` when given,
- * else the platform's asset reader.
+ * Reads the shipped sample with `read` (by default the platform's asset reader) and checks it.
+ * A failed read becomes a `ChatDataException` naming the asset; a fault in the data comes out
+ * of `parseChatData` unchanged, so it never reads as a failed read.
  */
-export async function loadChatSample(read?: (key: string) => Promise<string>): Promise<ChatData> {
-  if (read === undefined) {
-    const early = await takeEarlyRead();
-    if (early !== undefined) return early;
+export async function loadChatSample(
+  read: (key: string) => Promise<string> = readAsset,
+): Promise<ChatData> {
+  let text: string;
+  try {
+    text = await read(SAMPLE_ASSET);
+  } catch (e) {
+    throw new ChatDataException(`không mở được ${SAMPLE_ASSET}: ${failureText(e)}`);
   }
-  // Imported here, not above: on the web it is then a chunk of its own, fetched only when needed.
-  const own = await import('./ownRead');
-  return own.readSample(() => (read ?? own.readAsset)(SAMPLE_ASSET));
+  return parseChatData(text);
 }

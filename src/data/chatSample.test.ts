@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { messageTypes, type Message } from '../models';
+import { assetModule } from './assetModules';
 import { loadChatSample } from './chatLoader';
 import { SAMPLE_ASSET } from './sampleAsset';
 
@@ -11,6 +12,11 @@ jest.mock('./assetReader', () => ({ readAsset: jest.fn() }));
 describe('the shipped sample', () => {
   const file = path.join(__dirname, '..', '..', SAMPLE_ASSET);
   const load = () => loadChatSample(async () => fs.readFileSync(file, 'utf8'));
+
+  test('is the file the bundler is handed under its key', () => {
+    // Under jest the bundler's handle is the parsed file itself.
+    expect(assetModule(SAMPLE_ASSET)).toEqual(JSON.parse(fs.readFileSync(file, 'utf8')));
+  });
 
   test('loads', async () => {
     await expect(load()).resolves.toBeDefined();

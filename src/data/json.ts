@@ -345,7 +345,7 @@ function scanString(text: string, start: number, isKey: boolean): string {
   for (;;) {
     if (c === QUOTE) {
       cursor = i + 1;
-      return text.slice(start, i);
+      return detached(text.slice(start, i));
     }
     if (c === BACKSLASH) {
       checkEscapedString(text, start, i);
@@ -357,6 +357,16 @@ function scanString(text: string, start: number, isKey: boolean): string {
     if (!(c >= 0x20)) failInString(text, start, i);
     c = text.charCodeAt(++i);
   }
+}
+
+/**
+ * A copy of a piece of the text that does not hold on to the text. Engines make a long piece a
+ * view into its text, so a few texts kept from the file would keep all of it, twice its length
+ * in bytes, for as long as the chat is shown. A piece joined to another is copied when it is cut
+ * again, and only that copy is kept.
+ */
+function detached(piece: string): string {
+  return (' ' + piece).slice(1);
 }
 
 function scanKey(text: string, start: number): string {

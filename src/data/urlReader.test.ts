@@ -1,8 +1,14 @@
-import { readUrl } from './urlReader';
+import { readTimeoutMs, readUrl } from './urlReader';
 
 const realFetch = global.fetch;
+const page = 'http://127.0.0.1:8081/';
+beforeEach(() => {
+  // The page the reader runs in.
+  Object.defineProperty(globalThis, 'location', { value: new URL(page), configurable: true });
+});
 afterEach(() => {
   global.fetch = realFetch;
+  Reflect.deleteProperty(globalThis, 'location');
 });
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -62,5 +68,100 @@ describe('readUrl, with the body arriving in pieces', () => {
   test('a connection lost mid-body fails the read, never handing over the text so far', async () => {
     serveChunks([utf8('{"messages": []}  ')], new TypeError('network error'));
     await expect(readUrl('/s.json')).rejects.toThrow('network error');
+  });
+});
+
+/** A response as fetch gives it after following redirects to `url`. */
+function served(url: string, body = '{}'): Response {
+  const response = new Response(body);
+  Object.defineProperties(response, {
+    url: { value: url },
+    redirected: { value: url !== `${page}s.json` },
+  });
+  return response;
+}
+
+describe('readUrl, where the answer comes from', () => {
+  test.each([
+    ['the address itself', `${page}s.json`],
+    ['a redirect within the origin', `${page}elsewhere/s.json`],
+  ])('reads %s', async (_, url) => {
+    global.fetch = jest.fn(async () => served(url, '{"a": 1}')) as unknown as typeof fetch;
+    await expect(readUrl('/s.json')).resolves.toBe('{"a": 1}');
+  });
+
+  test.each([
+    ['another host', 'https://example.com/s.json', 'https://example.com'],
+    ['another port of this host', 'http://127.0.0.1:9000/s.json', 'http://127.0.0.1:9000'],
+  ])('refuses a redirect to %s, naming it', async (_, url, origin) => {
+    global.fetch = jest.fn(async () => served(url)) as unknown as typeof fetch;
+    await expect(readUrl('/s.json')).rejects.toThrow(
+      `tải /s.json thất bại: bị chuyển hướng sang nguồn khác ${origin}`,
+    );
+  });
+});
+
+describe('readUrl, against silence', () => {
+  beforeEach(() => {
+    // The streams' own scheduling stays real; only the clock is ours.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** A body of `pieces` chunks of 256 bytes, one every `everyMs`, then its end or (`stall`) silence. */
+  function trickle(pieces: number, everyMs: number, stall = false) {
+    let sent = 0;
+    global.fetch = jest.fn(
+      async (_uri: string, init?: RequestInit) =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              // As fetch does, an abort fails the body under way.
+              init?.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+            },
+            pull(controller) {
+              if (sent === pieces) {
+                if (!stall) controller.close();
+                return new Promise<void>(() => {});
+              }
+              return new Promise<void>((resolve) =>
+                setTimeout(() => {
+                  sent++;
+                  controller.enqueue(new TextEncoder().encode(' '.repeat(256)));
+                  resolve();
+                }, everyMs),
+              );
+            },
+          }),
+        ),
+    ) as unknown as typeof fetch;
+  }
+
+  test('a body still arriving at 256 bytes a second is read to its end, however long it takes', async () => {
+    // 60 s in all, twice the limit.
+    trickle(60, 1000);
+    const read = readUrl('/s.json');
+    await jest.advanceTimersByTimeAsync(61_000);
+    await expect(read).resolves.toBe(' '.repeat(60 * 256));
+  });
+
+  test.each([
+    ['an answer whose body never starts', 0],
+    ['a body that stops halfway', 10],
+  ])('%s fails after the limit of silence, not before', async (_, pieces) => {
+    trickle(pieces, 1000, true);
+    const read = readUrl('/s.json');
+    const outcome = read.then(
+      () => 'read',
+      (e: Error) => e.message,
+    );
+    // The last byte came at pieces × 1 s; the limit runs from there.
+    await jest.advanceTimersByTimeAsync(pieces * 1000 + readTimeoutMs - 100);
+    let settled: string | undefined;
+    void outcome.then((value) => (settled = value));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(await outcome).toBe('tải /s.json thất bại: quá 30 giây không có trả lời');
   });
 });

@@ -1,20 +1,31 @@
 import { decodeUtf8 } from './utf8';
 
-/** How long a read waits for an answer before it fails. */
+/** How long a read waits without a byte arriving before it fails. */
 export const readTimeoutMs = 30_000;
 
 /**
- * The text at a URL of this origin, decoded strictly. Used by the page and by the worker that
- * reads the sample before the app's bundle runs, so both fail the same way.
+ * The text at a URL of this origin, decoded strictly. A redirect within the origin is followed;
+ * one to another origin is refused, as that origin's text is not this app's sample. The time
+ * limit is on silence: a slow body that keeps arriving is still being answered.
  */
 export async function readUrl(uri: string): Promise<string> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), readTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(), readTimeoutMs);
+  };
+  wait();
   try {
-    const response = await fetch(uri, { signal: abort.signal });
+    // The exported page preloads the sample with these same settings, so this takes its response.
+    const response = await fetch(uri, { signal: abort.signal, credentials: 'same-origin' });
+    const origin = new URL(response.url || uri, location.href).origin;
+    if (origin !== location.origin) {
+      throw new Error(`tải ${uri} thất bại: bị chuyển hướng sang nguồn khác ${origin}`);
+    }
     // fetch resolves on any HTTP status; a 404 page is not the sample.
     if (!response.ok) throw new Error(`tải ${uri} thất bại: HTTP ${response.status}`);
-    return await bodyText(response);
+    return await bodyText(response, wait);
   } catch (e) {
     if (abort.signal.aborted) {
       throw new Error(`tải ${uri} thất bại: quá ${readTimeoutMs / 1000} giây không có trả lời`);
@@ -26,11 +37,11 @@ export async function readUrl(uri: string): Promise<string> {
 }
 
 /**
- * The body's text, decoded as its bytes arrive: a sample of megabytes is text by the time its
- * last bytes are in, instead of being decoded only then. Damaged bytes still fail as
- * `decodeUtf8` fails, naming the first.
+ * The body's text, decoded as its bytes arrive (`arrived` is told of each piece): a sample of
+ * megabytes is text by the time its last bytes are in, instead of being decoded only then.
+ * Damaged bytes still fail as `decodeUtf8` fails, naming the first.
  */
-async function bodyText(response: Response): Promise<string> {
+async function bodyText(response: Response, arrived: () => void): Promise<string> {
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const body = response.body;
   // With no stream, or no strict decoder to stream through, the body is read whole.
@@ -42,6 +53,7 @@ async function bodyText(response: Response): Promise<string> {
   const texts: string[] = [];
   let damaged = false;
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    arrived();
     chunks.push(read.value);
     damaged ||= !decodeInto(texts, decoder, read.value);
   }

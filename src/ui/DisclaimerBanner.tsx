@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native'
 import { useChatColors } from '../theme/chatColors';
 import { colorValue } from '../theme/color';
 import { space, typeSize } from '../theme/tokens';
+import { ScrollFade, useMoreBelow } from './ScrollFade';
 import { PiecedText } from './text/PiecedText';
 
 export type DisclaimerBannerProps = Readonly<{ text: string }>;
@@ -18,6 +19,7 @@ export const bannerMaxHeight: DimensionValue = '33%';
  */
 export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
   const colors = useChatColors();
+  const scroll = useMoreBelow();
   return (
     <View
       testID="disclaimer-banner"
@@ -25,13 +27,15 @@ export function DisclaimerBanner({ text }: DisclaimerBannerProps) {
       role="note"
       style={[styles.band, { backgroundColor: colorValue(colors.pillBackground) }]}
     >
-      <ScrollView style={styles.scroller} contentContainerStyle={styles.inset}>
+      <ScrollView {...scroll.handlers} style={styles.scroller} contentContainerStyle={styles.inset}>
         <PiecedText
           testID="disclaimer-text"
           style={[styles.text, { color: colorValue(colors.onPill) }]}
           text={text}
         />
       </ScrollView>
+      {/* A notice cut by the band's limit shows that more follows, until scrolled to its end. */}
+      {scroll.more ? <ScrollFade testID="disclaimer-fade" color={colors.pillBackground} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, View } from 'react-native';
 
 import { groupMessages } from '../logic/messageGrouping';
@@ -470,6 +470,8 @@ describe('opening the picker', () => {
     expect(reactions.reactionOf(9n)).toBe('👍');
     expect(await screen.findByTestId('chips-9')).toBeVisible();
     expect(rowRendered).not.toHaveBeenCalled();
+    // The picker fades out before it goes; its going is part of the test, not after it.
+    await waitFor(() => expect(screen.queryByTestId('reaction-bar')).toBeNull());
   });
 
   describe('on the web', () => {

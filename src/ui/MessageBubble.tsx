@@ -27,6 +27,7 @@ import {
   rowInsets,
 } from './row/bubbleLayout';
 import { buildMessageCard, cardFillsBody } from './cards/messageCard';
+import { useFocusReturn } from './list/focusReturn';
 import { showReactionBar, useReactionBarContext } from './reactions/ReactionBar';
 import { ReactionChips } from './reactions/ReactionChips';
 import { Avatar } from './row/Avatar';
@@ -105,6 +106,7 @@ export const MessageBubble = memo(function MessageBubble({
   const colors = useChatColors();
   const maxWidth = maxBodyWidth(useWindowDimensions().width);
   const barContext = useReactionBarContext();
+  const focusReturn = useFocusReturn();
   const body = useRef<View>(null);
   const isMe = message.sender === Sender.me;
   const id = String(message.id);
@@ -117,7 +119,8 @@ export const MessageBubble = memo(function MessageBubble({
       if (body.current !== node) return;
       const anchor = anchorOf(x, y, width, height);
       if (anchor === null) return;
-      void showReactionBar(anchor, barContext, message.id, isMe, reactions);
+      const afterBar = focusReturn(message.id);
+      void showReactionBar(anchor, barContext, message.id, isMe, reactions).then(afterBar);
     });
   };
 

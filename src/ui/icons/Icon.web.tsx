@@ -17,8 +17,10 @@ export function Icon({ name, size, color }: IconProps) {
     width: size,
     height: size,
     viewBox,
-    // A flex item of its row at its own size, as the glyph was.
-    style: { display: 'block', flexShrink: 0 },
+    // A flex item of its row at its own size, as the glyph was; positioned, as every native
+    // view is, so it paints in tree order: a static element would sink under an absolutely
+    // placed sibling before it (the picture card's gradient).
+    style: { display: 'block', flexShrink: 0, position: 'relative' },
   } as const;
   return createElement('svg', svg, createElement('path', { d: iconPaths[name], fill: color }));
 }

@@ -1,6 +1,7 @@
 import {
   Fragment,
   forwardRef,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useReducer,
@@ -12,10 +13,12 @@ import {
 import { Dimensions, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { hiddenFromA11y } from '../../platform/a11y';
+import { lastInputWasKey } from '../../platform/inputModality';
 import { rowActionHint, rowActionHintId } from '../row/rowInteraction.web';
 import type { Entry, MessageListHandle, MessageListProps } from './chatRows';
 import { builtRanges, initialWindow, type RowRange } from './listBatching';
 import { ListController } from './listController.web';
+import { FocusReturnContext, type FocusReturn } from './focusReturn';
 import type { RowHeights } from './rowHeights';
 
 export const feedLabel = 'Tin nhắn';
@@ -70,8 +73,34 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
 
   useImperativeHandle(ref, () => ({ jumpToBottom: () => list.jumpToBottom() }), [list]);
 
+  const latestRows = useRef(rows);
+  latestRows.current = rows;
+  const focusReturn = useCallback<FocusReturn>(
+    (messageId) => {
+      const before = document.activeElement;
+      return () => {
+        const now = document.activeElement;
+        // The modal put it back, or something else has it.
+        if (now !== null && now !== document.body) return;
+        // Where it was, if that is still there: the field a draft was being typed in, say.
+        if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
+          before.focus({ preventScroll: true });
+          return;
+        }
+        // Otherwise the message's row, built again if the list unmounted it meanwhile.
+        const index = latestRows.current.findIndex(
+          (row) => row.kind === 'message' && row.message.id === messageId,
+        );
+        if (index === -1) return;
+        // No ring where a pointer led here, as for any move a pointer causes.
+        list.focusRow(index, lastInputWasKey() ? undefined : focusWithoutRing);
+      };
+    },
+    [list],
+  );
+
   return (
-    <>
+    <FocusReturnContext.Provider value={focusReturn}>
       <ScrollView
         ref={scroller}
         testID="message-list"
@@ -87,9 +116,12 @@ export const MessageList = forwardRef<MessageListHandle, MessageListProps>(funct
       <Text nativeID={rowActionHintId} style={styles.hidden}>
         {rowActionHint}
       </Text>
-    </>
+    </FocusReturnContext.Provider>
   );
 });
+
+// Chromium's option; other engines decide the ring themselves.
+const focusWithoutRing = { focusVisible: false } as FocusOptions;
 
 /**
  * The built rows, with the unmounted ones standing as spacers as tall as they were measured:

@@ -20,6 +20,8 @@ export type Feed = Readonly<{
   update(counts: FeedCounts): void;
   /** Tells screen readers the rows are changing, until the next frame. */
   markBusy(): void;
+  /** Focuses row `index`, built first when it is not, and so brought into view. */
+  focus(index: number, options?: FocusOptions): void;
   detach(): void;
 }>;
 
@@ -39,8 +41,9 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
   // The row the user last moved to; until then the stop follows the newest row.
   let chosen: number | undefined;
   let focusInFeed = false;
-  // A row being built, to be focused once it is.
+  // A row being built, to be focused once it is, and how.
   let waiting: number | undefined;
+  let waitingOptions: FocusOptions | undefined;
   let placeOf = new Map<HTMLElement, number>();
   let rowAt = new Map<number, HTMLElement>();
   let busyFrame = 0;
@@ -85,11 +88,11 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
     apply();
   };
 
-  const focusRow = (index: number): boolean => {
+  const focusRow = (index: number, options?: FocusOptions): boolean => {
     const row = rowAt.get(index);
     if (row === undefined) return false;
     choose(index);
-    row.focus();
+    row.focus(options);
     return true;
   };
 
@@ -114,11 +117,12 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
     target?.focus();
   };
 
-  /** To a neighbouring row, built first when the list has unmounted it or never built it. */
-  const moveTo = (index: number) => {
-    if (index < 0 || index >= counts.total || focusRow(index)) return;
+  /** To a row, built first when the list has unmounted it or never built it. */
+  const moveTo = (index: number, options?: FocusOptions) => {
+    if (index < 0 || index >= counts.total || focusRow(index, options)) return;
     // Set first: the list may build the row, and update, before `reveal` returns.
     waiting = index;
+    waitingOptions = options;
     if (!hooks.reveal(index)) waiting = undefined;
   };
 
@@ -165,7 +169,7 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
       if (waiting === undefined || !rowAt.has(waiting)) return;
       const index = waiting;
       waiting = undefined;
-      focusRow(index);
+      focusRow(index, waitingOptions);
     },
     markBusy() {
       scroller.setAttribute('aria-busy', 'true');
@@ -175,6 +179,7 @@ export function attachFeed(scroller: HTMLElement, hooks: FeedHooks): Feed {
         busyFrame = requestAnimationFrame(() => scroller.setAttribute('aria-busy', 'false'));
       });
     },
+    focus: moveTo,
     detach() {
       cancelAnimationFrame(busyFrame);
       observer.disconnect();

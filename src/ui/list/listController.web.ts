@@ -108,6 +108,11 @@ export class ListController extends Observable {
     return false;
   }
 
+  /** Focuses row `index`, building it first when it is unmounted, and so bringing it into view. */
+  focusRow(index: number, options?: FocusOptions): void {
+    this.feed?.focus(index, options);
+  }
+
   /** Shows the newest row, building it first when it is unmounted. */
   jumpToBottom(): void {
     const view = this.view();

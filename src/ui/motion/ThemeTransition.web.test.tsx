@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { act } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { renderWithProviders } from '../../test/render';
 import { ThemeTransition } from './ThemeTransition.web';
@@ -58,6 +59,29 @@ describe('theme switch on the web', () => {
     expect(switching()).toBe(true);
     act(() => jest.advanceTimersByTime(50));
     expect(switching()).toBe(false);
+  });
+
+  test('the page is marked before a view ahead of it reads layout with the new colours', () => {
+    // As the message list does after every commit: a layout read there restyles the page,
+    // and colours restyled before the mark is on change at once.
+    const seen: boolean[] = [];
+    function Measuring({ dark }: Readonly<{ dark: boolean }>) {
+      useLayoutEffect(() => {
+        seen.push(switching());
+      }, [dark]);
+      return null;
+    }
+    const page = (dark: boolean) => (
+      <>
+        <Measuring dark={dark} />
+        <ThemeTransition dark={dark} />
+      </>
+    );
+    const { rerender } = renderWithProviders(page(false));
+    rerender(page(true));
+    act(() => jest.advanceTimersByTime(250));
+    rerender(page(false));
+    expect(seen).toEqual([false, true, true]);
   });
 
   test('leaving mid-switch takes the mark away', () => {

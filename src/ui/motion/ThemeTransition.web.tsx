@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useInsertionEffect, useRef } from 'react';
 
 import { themeSwitchMs } from './timing';
 
@@ -26,9 +26,12 @@ export function ThemeTransition({ dark }: Readonly<{ dark: boolean }>) {
     return () => style.remove();
   }, []);
 
-  // A layout effect runs before the browser restyles, so the attribute and the new colours
-  // land in the same style change and the colours transition from the old values.
-  useLayoutEffect(() => {
+  // The attribute must be on the page before anything restyles it with the new colours, or
+  // they are computed without the rule and change at once. A layout effect is too late: the
+  // views before this one run theirs first, and some read layout there (the list measures its
+  // rows), which restyles the page. Insertion effects run while the commit writes the DOM,
+  // before any of them; the attribute and the colours then land in one style change.
+  useInsertionEffect(() => {
     if (previous.current === dark) return;
     previous.current = dark;
     const root = document.documentElement;

@@ -13,6 +13,7 @@ import { useWindowArea } from '../../platform/keyboardInset';
 import type { ReactionStore } from '../../state/reactions';
 import { pickerEntranceMs, pickerFadeMs } from '../motion/timing';
 import { MotionView, useMotion } from '../motion/motion';
+import { useBackCloses } from './backAction';
 import { barLayout, barLimits, type BarLayoutInput, type Rect, type Size } from './barLayout';
 import { BarSurface } from './BarSurface';
 import { useCancelOpeningTouch } from './openingTouch';
@@ -74,6 +75,7 @@ export function BarOverlay({ bar, onClosed }: BarOverlayProps) {
     }
     fade.run({ to: 0, duration, easing: 'linear' }, onClosed);
   }, [duration, fade, onClosed]);
+  useBackCloses(!closing, close);
 
   const onPick = useCallback(
     (emoji: string) => {

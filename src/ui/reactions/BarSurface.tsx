@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { hiddenFromA11y } from '../../platform/a11y';
@@ -6,6 +6,7 @@ import { reactionEmojis } from '../../state/reactions';
 import { colorValue } from '../../theme/color';
 import { useChatColors } from '../../theme/chatColors';
 import { barCell, barGap, barLimits, barPadding, barSize } from './barLayout';
+import { useCellKeys } from './cellKeys';
 import { dialogCarriesName, useDialogFocus } from './dialogFocus';
 import { reactionName } from './reactionName';
 import { typeSize } from '../../theme/tokens';
@@ -31,9 +32,12 @@ export function BarSurface({ current, onPick }: BarSurfaceProps) {
   const colors = useChatColors();
   const { width } = barSize(barLimits(useWindowDimensions()).width);
   const surface = useRef<View>(null);
+  const cells = useRef<(View | null)[]>([]);
+  const cellKeys = useCellKeys(cells);
   useDialogFocus(surface, barLabel);
   return (
     <View
+      {...cellKeys}
       ref={surface}
       testID="reaction-bar"
       role="group"
@@ -49,9 +53,12 @@ export function BarSurface({ current, onPick }: BarSurfaceProps) {
         },
       ]}
     >
-      {reactionEmojis.map((emoji) => (
+      {reactionEmojis.map((emoji, index) => (
         <BarCell
           key={emoji}
+          ref={(node) => {
+            cells.current[index] = node;
+          }}
           emoji={emoji}
           selected={emoji === current}
           onTap={() => onPick(emoji)}
@@ -61,13 +68,19 @@ export function BarSurface({ current, onPick }: BarSurfaceProps) {
   );
 }
 
-type BarCellProps = Readonly<{ emoji: string; selected: boolean; onTap: () => void }>;
+type BarCellProps = Readonly<{
+  ref: Ref<View>;
+  emoji: string;
+  selected: boolean;
+  onTap: () => void;
+}>;
 
-function BarCell({ emoji, selected, onTap }: BarCellProps) {
+function BarCell({ ref, emoji, selected, onTap }: BarCellProps) {
   const colors = useChatColors();
   const label = cellLabelPrefix + reactionName(emoji) + (selected ? selectedSuffix : '');
   return (
     <Pressable
+      ref={ref}
       testID={`react-opt-${emoji}`}
       role="button"
       aria-label={label}

@@ -246,6 +246,26 @@ describe('closing without a pick', () => {
   });
 });
 
+describe('the opener', () => {
+  test.each([
+    ['a pick', () => fireEvent.press(cell(sad))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByLabelText('Đóng thanh cảm xúc'))],
+  ])('hears of %s once the picker has left the screen', async (_, close) => {
+    renderHost();
+    const { done } = open(new ReactionStore());
+    layOut();
+    // What the opener finds when it hears: a row that moves focus then must find no picker.
+    let barThen: unknown = 'not heard';
+    done.mockImplementation(() => {
+      barThen = screen.queryByTestId('reaction-bar');
+    });
+    close();
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(barThen).toBeNull();
+  });
+});
+
 describe('motion', () => {
   let timing: jest.SpyInstance;
   beforeEach(() => {

@@ -36,7 +36,8 @@ export function useReactionBarContext(): ReactionBarContext {
 
 /**
  * Opens the reaction picker for a message over its body's rectangle (window coordinates).
- * Resolves once the picker has closed, whether by a pick, the barrier or the back action.
+ * Resolves once the picker has closed and left the screen, whether by a pick, the barrier or
+ * the back action.
  */
 export function showReactionBar(
   anchor: Rect,
@@ -66,6 +67,7 @@ export function ReactionBarHost({ children }: Readonly<{ children?: ReactNode }>
     () => () => {
       current.current?.resolve();
       current.current = null;
+      for (const gone of leaving.current.splice(0)) gone.resolve();
     },
     [],
   );
@@ -86,13 +88,22 @@ export function ReactionBarHost({ children }: Readonly<{ children?: ReactNode }>
     [],
   );
 
+  // Closed pickers whose overlay is still on the page: their openers hear of it once it has
+  // gone, with focus back where the modal puts it, so that an opener may then move it on.
+  const leaving = useRef<OpenBar[]>([]);
   const onClosed = useCallback((closed: OpenBar) => {
-    if (current.current === closed) {
-      current.current = null;
-      setBar(null);
+    if (current.current !== closed) {
+      closed.resolve();
+      return;
     }
-    closed.resolve();
+    current.current = null;
+    leaving.current.push(closed);
+    setBar(null);
   }, []);
+
+  useEffect(() => {
+    for (const gone of leaving.current.splice(0)) gone.resolve();
+  }, [bar]);
 
   return (
     <BarContext.Provider value={value}>

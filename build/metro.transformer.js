@@ -14,12 +14,11 @@ const assetTransformer = require(
   path.join(path.dirname(unstable_transformerPath), 'asset-transformer'),
 );
 
-/** Project-relative paths, as written in `src/data/assetModules.ts`. */
-const TEXT_ASSETS = new Set(['assets/chat-sample.json']);
-
+/** A text asset is a JSON file in the project's assets/ folder (see `src/data/assetModules.ts`). */
 function isTextAsset(projectRoot, filename) {
   const relative = path.relative(projectRoot, path.resolve(projectRoot, filename));
-  return TEXT_ASSETS.has(relative.split(path.sep).join('/'));
+  const [folder, ...rest] = relative.split(path.sep);
+  return folder === 'assets' && rest.length > 0 && filename.endsWith('.json');
 }
 
 async function transform(config, projectRoot, filename, data, options) {

@@ -6,5 +6,5 @@ import { finishWebExport } from './finishWebExport';
 const dist = process.argv[2] ?? 'dist';
 finishWebExport(dist);
 console.log(
-  `finished ${join(dist, 'index.html')}: bundle in parts, sample reader, content security policy`,
+  `finished ${join(dist, 'index.html')}: sample preload, content security policy, compile hint`,
 );
