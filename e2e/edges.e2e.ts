@@ -118,8 +118,10 @@ describe('input that cannot hurt', () => {
         await fade.waitFor({ state: 'detached' });
         await scrollBy(100);
         await fade.waitFor();
-        // Still one note, read as before.
-        expect(await page.getByRole('note', { name: disclaimer }).count()).toBe(1);
+        // Still one note, read as before: its text is all of the notice.
+        const note = page.getByRole('note');
+        expect(await note.count()).toBe(1);
+        expect(await note.evaluate((el) => el.textContent)).toBe(disclaimer);
       });
     },
   );

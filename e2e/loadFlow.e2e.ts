@@ -229,7 +229,8 @@ describe('load flow', () => {
     await context.route(isSampleAsset, () => {});
     const page = await context.newPage();
     await page.clock.install();
-    await page.goto(appUrl());
+    // The load event waits for the failure page, so only the response is waited for here.
+    await page.goto(appUrl(), { waitUntil: 'commit' });
     await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
     await page.clock.runFor(29_000);
     expect(await page.getByText(failureText).count()).toBe(0);
