@@ -3,7 +3,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { isSampleAsset } from '../../tools/webExport';
-import { literalPattern, shippedSample } from '../support/chat';
+import { literalPattern } from '../../tools/patterns';
+import { shippedSample } from '../support/chat';
 import { appUrl } from '../support/phone';
 import { startOrcaSession, type OrcaSession, type Utterance } from './orcaSession';
 
