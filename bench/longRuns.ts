@@ -9,8 +9,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { engineNames, type EngineName, type EnginePage } from '../e2e/support/engine';
-import { openEngine } from '../e2e/support/engines';
+import { engineNames, type EngineName, type EnginePage } from '../tools/engines/engine';
+import { openEngine } from '../tools/engines/engines';
 import { projectRoot, scratchDir } from '../tools/paths';
 import { startStaticServer, type StaticServer } from '../tools/server';
 import { exportWeb, isSampleAsset } from '../tools/webExport';

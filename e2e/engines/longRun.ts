@@ -4,8 +4,8 @@ import { scratchDir } from '../../tools/paths';
 import { startStaticServer, type StaticServer } from '../../tools/server';
 import { isSampleAsset } from '../../tools/webExport';
 import { shippedSample } from '../support/chat';
-import type { EngineName, EnginePage } from '../support/engine';
-import { openEngine } from '../support/engines';
+import type { EngineName, EnginePage } from '../../tools/engines/engine';
+import { openEngine } from '../../tools/engines/engines';
 import { readPng } from '../support/pixels';
 import { appReady, boxOf, fieldState, installRecorders, sentRowShown } from './inPage';
 

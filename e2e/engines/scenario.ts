@@ -12,8 +12,8 @@ import {
   type EnginePage,
   type MenuKey,
   type Theme,
-} from '../support/engine';
-import { openEngine } from '../support/engines';
+} from '../../tools/engines/engine';
+import { openEngine } from '../../tools/engines/engines';
 import { appUrl } from '../support/phone';
 import { distance, readPng, whitePixels, type Picture, type Rgb } from '../support/pixels';
 import {

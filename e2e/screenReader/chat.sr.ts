@@ -1,4 +1,4 @@
-import { literalPattern } from '../support/chat';
+import { literalPattern } from '../../tools/patterns';
 import { appUrl } from '../support/phone';
 import {
   dayLabel,

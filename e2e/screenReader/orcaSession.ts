@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 
 import { findChromium } from '../../tools/chromium';
 import { findProgram } from '../../tools/programs';
-import { findFirefox } from '../support/engineFirefox';
+import { findFirefox } from '../../tools/engines/engineFirefox';
 
 const run = promisify(execFile);
 

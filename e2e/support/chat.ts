@@ -5,11 +5,6 @@ import type { Locator, Page } from 'playwright-core';
 import { SAMPLE_ASSET } from '../../src/data/sampleAsset';
 import { projectRoot } from '../../tools/paths';
 
-/** `text` as a pattern that matches exactly it. */
-export function literalPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 /** Scrolls the message list to its oldest row, letting it build older rows batch by batch. */
 export async function scrollToOldest(page: Page): Promise<void> {
   const list = page.locator('[data-testid="message-list"]');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { Builder, Button, Key, Origin, type WebDriver } from 'selenium-webdriver';
 
-import { findProgram } from '../../tools/programs';
+import { findProgram } from '../programs';
 import {
   centreOf,
   closedPort,
@@ -19,7 +19,7 @@ import {
   type MenuKey,
   type Theme,
 } from './engine';
-import { literalPattern } from './chat';
+import { literalPattern } from '../patterns';
 import { startXvfb } from './xDisplay';
 
 const install = 'Install it (Debian: `apt-get install -y webkit2gtk-driver xvfb xdotool`)';

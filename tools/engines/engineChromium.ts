@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../tools/chromium';
+import { launchChromium } from '../chromium';
 import {
   errorLog,
   mouseGestures,

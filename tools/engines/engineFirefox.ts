@@ -1,6 +1,6 @@
 import type * as Puppeteer from 'puppeteer-core';
 
-import { findProgram } from '../../tools/programs';
+import { findProgram } from '../programs';
 import {
   closedPort,
   errorLog,

@@ -1,7 +1,7 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { findProgram } from '../../tools/programs';
+import { findProgram } from '../programs';
 
 const run = promisify(execFile);
 
