@@ -216,7 +216,9 @@ export function documentMarked(): boolean {
 
 /** The browser's Back, as the page's history does it. */
 export function goBack(): void {
-  history.back();
+  // After the driver has its answer: a Back that leaves the page would otherwise unload it
+  // under the driver's call, which some drivers then wait out.
+  setTimeout(() => history.back(), 0);
 }
 
 /** Scrolls the element into the middle of its scroller. */

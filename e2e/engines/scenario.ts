@@ -100,6 +100,9 @@ async function load(page: EnginePage): Promise<void> {
 /** Waits until the page shows a document other than the one `markDocument` marked. */
 async function waitForOtherDocument(page: EnginePage): Promise<void> {
   const until = Date.now() + 10000;
+  // WebKit's driver can hand a script to the page going into the back-forward cache, where
+  // it is never answered; asked once the change is under way, the next page answers.
+  await sleep(1000);
   for (;;) {
     // Asked while the page changes, the driver may fail or find no page yet.
     const marked = await page.evaluate(documentMarked).catch(() => true);
