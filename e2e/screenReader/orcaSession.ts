@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 
 import { findChromium } from '../../tools/chromium';
 import { findProgram } from '../../tools/programs';
-import { findFirefox } from '../../tools/engines/engineFirefox';
+import { findFirefox, offlinePrefs } from '../../tools/engines/engineFirefox';
 
 const run = promisify(execFile);
 
@@ -255,17 +255,8 @@ function browserCommand(browser: Browser, dir: string, url: string): [string, st
     'datareporting.policy.dataSubmissionEnabled': false,
     'toolkit.telemetry.reportingpolicy.firstRun': false,
     'app.update.disabledForTesting': true,
-    'network.proxy.type': 1,
-    'network.proxy.http': '127.0.0.1',
-    'network.proxy.http_port': 9,
-    'network.proxy.ssl': '127.0.0.1',
-    'network.proxy.ssl_port': 9,
-    'network.proxy.no_proxies_on': '127.0.0.1',
-    'network.proxy.allow_hijacking_localhost': false,
-    'network.dns.disablePrefetch': true,
-    'network.prefetch-next': false,
-    'browser.safebrowsing.update.enabled': false,
-    'extensions.getAddons.cache.enabled': false,
+    // Port 9 (discard) has no proxy behind it.
+    ...offlinePrefs(9),
     'browser.newtabpage.enabled': false,
     'browser.startup.page': 0,
   };

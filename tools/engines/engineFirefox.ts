@@ -31,6 +31,26 @@ export function findFirefox(): string {
 }
 
 /**
+ * Firefox preferences that keep it on this machine: every host but 127.0.0.1 goes to a proxy at
+ * `proxyPort` that is not there, and nothing is fetched in the background.
+ */
+export function offlinePrefs(proxyPort: number): Record<string, string | number | boolean> {
+  return {
+    'network.proxy.type': 1,
+    'network.proxy.http': '127.0.0.1',
+    'network.proxy.http_port': proxyPort,
+    'network.proxy.ssl': '127.0.0.1',
+    'network.proxy.ssl_port': proxyPort,
+    'network.proxy.no_proxies_on': '127.0.0.1',
+    'network.proxy.allow_hijacking_localhost': false,
+    'network.dns.disablePrefetch': true,
+    'network.prefetch-next': false,
+    'browser.safebrowsing.update.enabled': false,
+    'extensions.getAddons.cache.enabled': false,
+  };
+}
+
+/**
  * Firefox over WebDriver BiDi. BiDi cannot emulate the colour scheme, so the theme is the
  * browser's own preference, set at launch; every other host goes to a proxy that refuses.
  */
@@ -43,17 +63,7 @@ export async function openFirefox(theme: Theme): Promise<EnginePage> {
     env: { ...process.env, TZ: timeZone },
     extraPrefsFirefox: {
       'layout.css.prefers-color-scheme.content-override': theme === 'dark' ? 0 : 1,
-      'network.proxy.type': 1,
-      'network.proxy.http': '127.0.0.1',
-      'network.proxy.http_port': proxy,
-      'network.proxy.ssl': '127.0.0.1',
-      'network.proxy.ssl_port': proxy,
-      'network.proxy.no_proxies_on': '127.0.0.1',
-      'network.proxy.allow_hijacking_localhost': false,
-      'network.dns.disablePrefetch': true,
-      'network.prefetch-next': false,
-      'browser.safebrowsing.update.enabled': false,
-      'extensions.getAddons.cache.enabled': false,
+      ...offlinePrefs(proxy),
     },
   });
   // In the tab Firefox starts with, Enter on a focused button gives no click; a new tab behaves.
