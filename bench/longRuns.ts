@@ -15,22 +15,12 @@ import { projectRoot, scratchDir } from '../tools/paths';
 import { startStaticServer, type StaticServer } from '../tools/server';
 import { exportWeb, isSampleAsset } from '../tools/webExport';
 import { caseSample, longRunCases } from './longRunCases';
-import { median } from './report';
+import { benchRuns, median } from './report';
 
 const ratioBar = 3;
 const floorMs = 1500;
 /** A load that has not drawn the chat by then counts as this long, and fails. */
 const limitMs = 60_000;
-
-function readRuns(): number {
-  const raw = process.env.BENCH_RUNS;
-  if (raw === undefined || raw === '') return 5;
-  const runs = Number(raw);
-  if (!Number.isInteger(runs) || runs < 1) {
-    throw new Error(`BENCH_RUNS must be a whole number ≥ 1, not ${JSON.stringify(raw)}`);
-  }
-  return runs;
-}
 
 function readEngines(): EngineName[] {
   const raw = process.env.BENCH_ENGINES;
@@ -139,7 +129,7 @@ async function benchEngine(engine: EngineName, urls: ReadonlyMap<string, string>
 }
 
 async function main(): Promise<void> {
-  const runs = readRuns();
+  const runs = benchRuns(5);
   const engines = readEngines();
   const dist = join(scratchDir, 'bench-long-dist');
   console.log('building the production web export…');

@@ -127,3 +127,14 @@ export function table(figures: readonly Figure[]): { lines: string[]; pass: bool
     pass: rows.every((r) => r.pass),
   };
 }
+
+/** The number of runs `BENCH_RUNS` asks for, else `fallback`. */
+export function benchRuns(fallback: number): number {
+  const raw = process.env.BENCH_RUNS;
+  if (raw === undefined || raw === '') return fallback;
+  const runs = Number(raw);
+  if (!Number.isInteger(runs) || runs < 1) {
+    throw new Error(`BENCH_RUNS must be a whole number ≥ 1, not ${JSON.stringify(raw)}`);
+  }
+  return runs;
+}

@@ -28,7 +28,7 @@ import {
   type Visit,
 } from './measures';
 import { sendMany, waitForText } from './pageProbe';
-import { median, table, type Figure } from './report';
+import { benchRuns, median, table, type Figure } from './report';
 import {
   checkNewestAtBottom,
   listSelector,
@@ -66,16 +66,6 @@ const scrollLimitMs = 30_000;
 const longEvery = 3;
 const maxRows = 80;
 const megabyte = 1e6;
-
-function readRuns(): number {
-  const raw = process.env.BENCH_RUNS;
-  if (raw === undefined || raw === '') return 9;
-  const runs = Number(raw);
-  if (!Number.isInteger(runs) || runs < 1) {
-    throw new Error(`BENCH_RUNS must be a whole number ≥ 1, not ${JSON.stringify(raw)}`);
-  }
-  return runs;
-}
 
 /** Raw and gzip -9 bytes of every .js file under `dir`. */
 function jsSize(dir: string): { raw: number; gzip: number } {
@@ -117,7 +107,7 @@ class Samples {
 }
 
 async function main(): Promise<void> {
-  const runs = readRuns();
+  const runs = benchRuns(9);
   const floorRoot = floorDir();
   const dist = join(scratchDir, 'bench-dist');
   console.log('building the production web export…');
