@@ -16,6 +16,7 @@ import { promisify } from 'node:util';
 import { findChromium } from '../../tools/chromium';
 import { findProgram } from '../../tools/programs';
 import { findFirefox, offlinePrefs } from '../../tools/engines/engineFirefox';
+import { startXvfb, type XDisplay } from '../../tools/engines/xDisplay';
 
 const run = promisify(execFile);
 
@@ -308,20 +309,15 @@ export async function startOrcaSession(
       .map((name) => `--- ${name}\n${readFileSync(join(dir, name), 'utf8').slice(-2000)}`)
       .join('\n');
 
+  let opened: XDisplay | undefined;
   const close = async () => {
     for (const pid of pids.reverse()) stopTree(pid);
+    opened?.close();
     await sleep(100);
     if (process.env.ORCA_KEEP !== '1') rmSync(dir, { recursive: true, force: true });
   };
 
   try {
-    const xvfb = findProgram({ name: 'Xvfb', variable: 'XVFB_PATH', commands: ['Xvfb'], install });
-    const xdotool = findProgram({
-      name: 'xdotool',
-      variable: 'XDOTOOL_PATH',
-      commands: ['xdotool'],
-      install,
-    });
     const dbus = findProgram({
       name: 'dbus-daemon',
       variable: 'DBUS_DAEMON_PATH',
@@ -340,19 +336,8 @@ export async function startOrcaSession(
     ].find(existsSync);
     if (!busLauncher) throw new Error(`No at-spi-bus-launcher found. ${install}.`);
 
-    // Xvfb picks a free display and writes its number on descriptor 3.
-    const server = spawn(
-      xvfb,
-      ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
-      {
-        stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-      },
-    );
-    if (server.pid !== undefined) pids.push(server.pid);
-    const display = await new Promise<string>((resolve, reject) => {
-      server.stdio[3]?.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
-      server.once('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));
-    });
+    const screen = await startXvfb();
+    opened = screen;
 
     const baseEnv: NodeJS.ProcessEnv = {
       ...process.env,
@@ -365,7 +350,7 @@ export async function startOrcaSession(
       XDG_CONFIG_HOME: join(home, '.config'),
       XDG_DATA_HOME: join(home, '.local', 'share'),
       XDG_CACHE_HOME: join(home, '.cache'),
-      DISPLAY: display,
+      DISPLAY: screen.name,
     };
 
     // The session bus forks and prints its address and process id.
@@ -454,7 +439,7 @@ export async function startOrcaSession(
       });
     };
     const xdo = async (...args: string[]) => {
-      await run(xdotool, args, { env });
+      await screen.xdotool(...args);
     };
     const session: OrcaSession = {
       keys: async (...keys) => {
