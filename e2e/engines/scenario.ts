@@ -197,7 +197,8 @@ export function describeEngine(engine: EngineName): void {
       const state = await page.evaluate(listState);
       expect(state).toEqual({ fromBottom: 0, lastInView: true, lastLabel: newestLabel });
       // The sample was fetched once: the app's read took the response of the page's preload.
-      // WebKit's fetch takes no preloaded response (even one its cache may keep): it asks again.
+      // WebKit's fetch takes no preloaded response, whatever the preload's credentials or the
+      // response's caching headers: it asks again (the sample is 2.4 KB compressed).
       const read = await page.evaluate(resourceNames);
       expect(read.filter(isSampleAsset)).toHaveLength(engine === 'webkit' ? 2 : 1);
       await screenshot(page, 'light');
