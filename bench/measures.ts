@@ -49,6 +49,16 @@ export type Throttle = Readonly<{
   cpuSlowdown: number;
 }>;
 
+/** Slow 4G, and a mid-range phone's CPU against this machine's. */
+export const phone: Throttle = {
+  latencyMs: 150,
+  downBitsPerSecond: 1.6e6,
+  upBitsPerSecond: 750e3,
+  cpuSlowdown: 4,
+};
+/** The sample sizes timed on that link. */
+export const phoneCounts = [100, 1_000] as const;
+
 export async function openVisit(
   browser: Browser,
   target: Target,

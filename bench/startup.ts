@@ -21,6 +21,8 @@ import { throughGzipHosts } from './gzipHost';
 import {
   heapAfterGc,
   openVisit,
+  phone,
+  phoneCounts,
   settleMs,
   settled,
   type Target,
@@ -43,14 +45,6 @@ import {
 const counts = [100, 1_000, 10_000] as const;
 /** Measured for the first row alone: a list this long is a sample no one writes by hand. */
 const huge = 100_000;
-const phoneCounts = [100, 1_000] as const;
-/** Slow 4G, and a mid-range phone's CPU against this machine's. */
-const phone: Throttle = {
-  latencyMs: 150,
-  downBitsPerSecond: 1.6e6,
-  upBitsPerSecond: 750e3,
-  cpuSlowdown: 4,
-};
 /** The N at which long tasks, heap, scrolling and many sends are measured. */
 const deep = 10_000;
 const sends = 2_000;

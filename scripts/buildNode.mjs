@@ -7,6 +7,7 @@ const entries = {
   'scripts/checkSample': 'scripts/checkSample.ts',
   'bench/parse': 'bench/parse.ts',
   'bench/startup': 'bench/startup.ts',
+  'bench/compare': 'bench/compare.ts',
   'bench/longRuns': 'bench/longRuns.ts',
   'bench/floorBuild': 'bench/floorBuild.ts',
   'scripts/screenshots': 'scripts/screenshots.ts',
